@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.tapelark.recorder',
+  appName: 'Tapelark',
+  webDir: 'dist',
+};
+
+export default config;

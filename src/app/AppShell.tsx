@@ -1,0 +1,34 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useCallback, useEffect } from 'react';
+import { navigatorKey, type PageFactory } from '../config/routes/navigatorKey';
+import { RouteController } from '../config/routes/RouteController';
+import { backButton } from '../platform/backButton';
+import { NoticeHost } from './NoticeHost';
+import { OverlayHost } from './OverlayHost';
+
+/** The application shell: the root navigator, the overlay stack and the notice area. */
+export function AppShell({ firstScreen }: { firstScreen: PageFactory }) {
+  const bindNavigator = useCallback((nav: HTMLIonNavElement | null) => {
+    navigatorKey.current = nav && {
+      push: (page) => nav.push(page),
+      setRoot: (page) => nav.setRoot(page),
+      pop: () => nav.pop(),
+      length: () => nav.getLength(),
+    };
+  }, []);
+
+  useEffect(() => backButton().listen(() => void RouteController.instance.handleBack()), []);
+
+  const onNavChange = useCallback((event: Event) => {
+    const nav = event.target as HTMLIonNavElement;
+    void nav.getLength().then((count) => RouteController.instance.pagesChanged(count));
+  }, []);
+
+  return (
+    <IonApp>
+      <IonNav ref={bindNavigator} root={firstScreen} onIonNavDidChange={onNavChange} swipeGesture={false} />
+      <OverlayHost />
+      <NoticeHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+import type { Bloc } from './Bloc';
+import type { Equatable } from './equatable';
+
+/** The latest state of a controller; the component re-renders on every published state. */
+export function useBlocState<S extends Equatable>(bloc: Bloc<object, S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+  );
+}

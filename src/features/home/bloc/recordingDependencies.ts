@@ -1,0 +1,42 @@
+import { showWarningDialog } from '../../../common_widgets/WarningDialog';
+import { RouteController } from '../../../config/routes/RouteController';
+import { fireAndForget } from '../../../core/errors/uncaughtErrors';
+import { Utils } from '../../../core/utils/Utils';
+import { appFiles, permissionService } from '../../../platform/audio';
+import { recordingFileName, uniqueRecordingFileName } from '../../../platform/audio/recordingFileName';
+import type { RecordingDependencies } from './AudioRecordingBloc';
+
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+
+export const ALLOW_MICROPHONE_HINT =
+  'To record, allow the microphone for this site in your browser’s site settings, then tap again.';
+
+/** Full path for a take started now; a name already taken gets "-2", "-3", … */
+async function nextTakePath(): Promise<string> {
+  const folder = await Utils.createOrGetFolderPath();
+  const name = uniqueRecordingFileName(recordingFileName(new Date()), await appFiles.list(folder));
+  return `${folder}/${name}`;
+}
+
+function showPermissionDialog(): void {
+  void showWarningDialog({
+    title: 'Please allow permission to record audio',
+    confirmLabel: 'App Settings',
+    confirmColor: GREEN,
+    onConfirm: () =>
+      fireAndForget(async () => {
+        const opened = await permissionService.openAppSettings();
+        if (!opened) RouteController.instance.showSnackBar(RED, ALLOW_MICROPHONE_HINT);
+      }),
+  });
+}
+
+function showStartFailure(error: unknown): void {
+  const reason = error instanceof Error ? error.message : 'The recorder did not start.';
+  RouteController.instance.showSnackBar(RED, `Could not start recording. ${reason}`);
+}
+
+export function defaultRecordingDependencies(): RecordingDependencies {
+  return { permissions: permissionService, nextTakePath, showPermissionDialog, showStartFailure };
+}

@@ -1,0 +1,32 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/portrait.css';
+import { ErrorBoundary } from './app/ErrorBoundary';
+import { MyApp } from './app/MyApp';
+import { prepareApp, recordFrameworkError } from './app/startup';
+import { HomePage } from './features/home/presentation/HomePage';
+import { platformIdentity } from './platform/identity';
+
+async function main(): Promise<void> {
+  setupIonicReact({
+    mode: platformIdentity.isIOS() ? 'ios' : 'md',
+    hardwareBackButton: false,
+  });
+  await prepareApp();
+  const onError = (error: unknown, info: { componentStack?: string }) =>
+    recordFrameworkError(error, info.componentStack);
+  createRoot(document.getElementById('root')!, {
+    onCaughtError: onError,
+    onUncaughtError: onError,
+  }).render(
+    <ErrorBoundary>
+      <MyApp firstScreen={() => <HomePage />} />
+    </ErrorBoundary>,
+  );
+}
+
+void main();

@@ -1,0 +1,33 @@
+export type RecorderStartFailure = 'permission' | 'noDevice' | 'folder' | 'encoder' | 'file';
+
+const MESSAGES: Record<RecorderStartFailure, string> = {
+  permission: 'Recording needs access to the microphone, and access was refused.',
+  noDevice: 'No microphone was found on this device.',
+  folder: 'The recordings folder could not be created.',
+  encoder: 'This device cannot encode the recording format.',
+  file: 'The recording file could not be created.',
+};
+
+/** The recorder could not begin a take; `message` is fit to show to the user. */
+export class RecorderStartError extends Error {
+  override readonly name = 'RecorderStartError';
+
+  constructor(
+    readonly failure: RecorderStartFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(MESSAGES[failure], options);
+  }
+}
+
+/** No file or folder at a path of the app's files. */
+export class FileNotFoundError extends Error {
+  override readonly name = 'FileNotFoundError';
+
+  constructor(
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`Nothing found at ${path}`, options);
+  }
+}

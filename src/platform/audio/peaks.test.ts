@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { levelFromRms, rootMeanSquare } from './level';
+import { PeakAccumulator } from './peaks';
+
+function tone(seconds: number, sampleRate: number, amplitude: number): Float32Array {
+  const samples = new Float32Array(Math.round(seconds * sampleRate));
+  for (let i = 0; i < samples.length; i++) {
+    samples[i] = amplitude * Math.sin((2 * Math.PI * 440 * i) / sampleRate);
+  }
+  return samples;
+}
+
+describe('PeakAccumulator', () => {
+  it('gives ten peaks a second that follow tone and silence, across uneven pieces', () => {
+    const sampleRate = 44_100;
+    const signal = new Float32Array(2 * sampleRate);
+    signal.set(tone(1, sampleRate, 0.5));
+    const peaks = new PeakAccumulator(sampleRate);
+    for (let start = 0; start < signal.length; start += 1_000) {
+      peaks.add(signal.subarray(start, start + 1_000));
+    }
+    peaks.finish();
+
+    expect(peaks.peaks).toHaveLength(20);
+    expect(peaks.duration).toBeCloseTo(2, 5);
+    for (const peak of peaks.peaks.slice(0, 10)) expect(peak).toBeCloseTo(0.5, 2);
+    for (const peak of peaks.peaks.slice(10)) expect(peak).toBe(0);
+  });
+
+  it('hands out each completed peak once and counts a partial window only on finish', () => {
+    const peaks = new PeakAccumulator(1_000);
+    peaks.add(new Float32Array(250).fill(-0.75));
+    expect(peaks.takeNew()).toEqual([0.75, 0.75]);
+    expect(peaks.takeNew()).toEqual([]);
+    peaks.finish();
+    expect(peaks.takeNew()).toEqual([0.75]);
+    expect(peaks.duration).toBe(0.25);
+  });
+});
+
+describe('levelFromRms', () => {
+  it.each([
+    ['silence', 0, 0, 0],
+    ['below the floor', 0.0005, 0, 0],
+    ['quiet speech', 0.02, 0.35, 0.5],
+    ['loud speech', 0.31, 0.75, 0.9],
+    ['full scale', 1, 1, 1],
+  ])('%s', (_case, rms, low, high) => {
+    const level = levelFromRms(rms);
+    expect(level).toBeGreaterThanOrEqual(low);
+    expect(level).toBeLessThanOrEqual(high);
+  });
+
+  it('measures the RMS of a tone', () => {
+    expect(rootMeanSquare(tone(1, 8_000, 0.5))).toBeCloseTo(0.5 / Math.SQRT2, 3);
+    expect(rootMeanSquare(new Float32Array(0))).toBe(0);
+  });
+});

@@ -1,0 +1,84 @@
+/** Settings a recorder handle is created with. */
+export interface RecorderSettings {
+  sampleRate: number;
+  bitRate: number;
+}
+
+/** One connection to the recorder service; records at most one take at a time. */
+export interface RecorderHandle {
+  /**
+   * With a path: begins a new take written to that full path (ignored while a take is starting
+   * or running). Without a path on a paused handle: resumes the take.
+   */
+  record(path?: string): Promise<void>;
+  pause(): Promise<void>;
+  /** Ends the take; yields its full path, or null when no take was running or paused. */
+  stop(): Promise<string | null>;
+  /** True from a successful start or resume until the next pause or stop. */
+  readonly isRecording: boolean;
+  /** Input levels (0 to 1) of the current take, one per 100 ms of recording. */
+  readonly levels: readonly number[];
+  /** Called after every new level report, and with an empty list when the take stops. */
+  onLevels(listener: (levels: readonly number[]) => void): () => void;
+  /** Stops a running or paused take and frees the microphone. */
+  release(): Promise<void>;
+}
+
+export interface RecorderService {
+  createRecorder(settings: RecorderSettings): RecorderHandle;
+}
+
+export interface StartOptions {
+  /** Start over at the end of the file and stay playing. */
+  loop: boolean;
+}
+
+/** One connection to the player service; handles play independently of each other. */
+export interface PlayerHandle {
+  /** Reads the waveform, loads the file and learns its duration; fails when it cannot be read. */
+  prepare(path: string): Promise<void>;
+  /** Starts a freshly prepared or paused handle; does nothing otherwise. */
+  start(options: StartOptions): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops; the next start needs a new prepare. */
+  stop(): Promise<void>;
+  readonly isPlaying: boolean;
+  /** Waveform peaks (0 to 1, about 10 a second) of the prepared file; empty before prepare. */
+  readonly peaks: readonly number[];
+  /** Seconds; 0 before prepare. */
+  readonly duration: number;
+  /** Seconds played. */
+  readonly position: number;
+  /** Moves playback to a fraction (0 to 1) of the duration. */
+  seekToFraction(fraction: number): void;
+  /** Called whenever playing state, position or the prepared file changes. */
+  onChange(listener: () => void): () => void;
+  /** Stops playback if needed and forgets the handle. */
+  release(): Promise<void>;
+}
+
+export interface PlayerService {
+  createPlayer(): PlayerHandle;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
+
+export interface PermissionService {
+  /** Asks for the microphone (the platform prompts when undecided). */
+  requestMicrophone(): Promise<PermissionStatus>;
+  /** Opens the app's page of the system settings; false where the platform has none. */
+  openAppSettings(): Promise<boolean>;
+}
+
+/** The app's private files. Paths are full paths, as stored in the database. */
+export interface AppFiles {
+  /** Path of the app's private documents directory. */
+  documentsDirectory(): Promise<string>;
+  /** Creates the directory (and parents) if missing; existing contents are left alone. */
+  ensureDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** The file's bytes, with its MIME type. */
+  readFile(path: string): Promise<Blob>;
+  /** Names of the entries of a directory. */
+  list(path: string): Promise<string[]>;
+}

@@ -1,0 +1,89 @@
+import type { StreamTargetChunk } from 'mediabunny';
+import { encodePeaks } from '../sidecar';
+import type { TakeFileCommand, TakeFileReply } from './takeFileProtocol';
+
+export class TakeFileError extends Error {
+  override readonly name = 'TakeFileError';
+}
+
+/**
+ * The recording side of a take's file worker: muxer output and peaks go to the worker, which
+ * writes them in place and keeps them flushed.
+ */
+export class TakeFileWriter {
+  private failure: TakeFileError | null = null;
+  private pending: { resolve: (reply: TakeFileReply) => void } | null = null;
+
+  private constructor(
+    private readonly worker: Worker,
+    /** The path actually written: the requested one, renamed if it was taken. */
+    public path: string,
+  ) {
+    worker.onmessage = ({ data }: MessageEvent<TakeFileReply>) => {
+      if (data.type === 'failed') this.failure ??= new TakeFileError(data.message);
+      this.pending?.resolve(data);
+      this.pending = null;
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.failure ??= new TakeFileError(event.message || 'The take file worker failed');
+      this.pending?.resolve({ type: 'failed', stage: 'write', message: this.failure.message });
+      this.pending = null;
+    };
+  }
+
+  /** Creates the take's file (never replacing an existing one) and its sidecar. */
+  static async open(path: string): Promise<TakeFileWriter> {
+    const worker = new Worker(new URL('./takeFile.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'take-file',
+    });
+    const writer = new TakeFileWriter(worker, path);
+    const reply = await writer.request({ type: 'open', path });
+    if (reply.type !== 'opened') {
+      worker.terminate();
+      throw writer.failure ?? new TakeFileError('The take file could not be opened');
+    }
+    writer.path = reply.path;
+    return writer;
+  }
+
+  /** A stream for mediabunny's StreamTarget. */
+  writable(): WritableStream<StreamTargetChunk> {
+    return new WritableStream<StreamTargetChunk>({
+      write: (chunk) => {
+        if (this.failure) throw this.failure;
+        // The muxer may reuse the chunk's buffer, so the worker gets a copy of its own.
+        const data = chunk.data.slice();
+        this.post({ type: 'write', position: chunk.position, data }, [data.buffer]);
+      },
+    });
+  }
+
+  appendPeaks(peaks: readonly number[], duration: number): void {
+    const bytes = encodePeaks(peaks);
+    this.post({ type: 'peaks', peaks: bytes, duration }, [bytes.buffer]);
+  }
+
+  /** Flushes and closes the files; rejects if any write failed. */
+  async close(): Promise<void> {
+    try {
+      const reply = await this.request({ type: 'close' });
+      if (this.failure) throw this.failure;
+      if (reply.type !== 'closed') throw new TakeFileError('The take file could not be closed');
+    } finally {
+      this.worker.terminate();
+    }
+  }
+
+  private post(command: TakeFileCommand, transfer: Transferable[] = []): void {
+    this.worker.postMessage(command, transfer);
+  }
+
+  private request(command: TakeFileCommand): Promise<TakeFileReply> {
+    return new Promise((resolve) => {
+      this.pending = { resolve };
+      this.post(command);
+    });
+  }
+}

@@ -1,0 +1,85 @@
+import { FileNotFoundError } from '../errors';
+
+/** The app's documents directory: a folder of the origin-private file system. */
+export const DOCUMENTS_DIRECTORY = '/documents';
+
+export interface SplitPath {
+  directory: string[];
+  name: string;
+}
+
+export function pathSegments(path: string): string[] {
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.some((segment) => segment === '.' || segment === '..')) {
+    throw new TypeError(`Relative segments are not allowed in ${path}`);
+  }
+  return segments;
+}
+
+export function splitPath(path: string): SplitPath {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  if (name === undefined) throw new TypeError(`No file name in ${path}`);
+  return { directory: segments, name };
+}
+
+export function joinPath(directory: readonly string[], name: string): string {
+  return '/' + [...directory, name].join('/');
+}
+
+function isMissing(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** Rethrows a missing entry as FileNotFoundError. */
+async function orNotFound<T>(path: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (isMissing(error)) throw new FileNotFoundError(path, { cause: error });
+    throw error;
+  }
+}
+
+export async function directoryHandle(
+  segments: readonly string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of segments) {
+    directory = await directory.getDirectoryHandle(segment, { create });
+  }
+  return directory;
+}
+
+export function openDirectory(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+  return orNotFound(path, () => directoryHandle(pathSegments(path), create));
+}
+
+export function openFile(path: string, create = false): Promise<FileSystemFileHandle> {
+  const { directory, name } = splitPath(path);
+  return orNotFound(path, async () =>
+    (await directoryHandle(directory, create)).getFileHandle(name, { create }),
+  );
+}
+
+export async function entryNames(directory: FileSystemDirectoryHandle): Promise<string[]> {
+  const names: string[] = [];
+  for await (const name of directory.keys()) names.push(name);
+  return names;
+}
+
+/** True when the path names a file or a folder. */
+export async function entryExists(path: string): Promise<boolean> {
+  const { directory, name } = splitPath(path);
+  try {
+    const parent = await directoryHandle(directory, false);
+    return (await entryNames(parent)).includes(name);
+  } catch (error) {
+    if (isMissing(error)) return false;
+    throw error;
+  }
+}

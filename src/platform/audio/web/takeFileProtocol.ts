@@ -1,0 +1,18 @@
+/** Messages between a take's writer and its file worker. */
+export type TakeFileCommand =
+  /** Creates the take (renamed when the name is taken) and its sidecar. */
+  | { type: 'open'; path: string }
+  /** Muxer output at a byte position of the take. */
+  | { type: 'write'; position: number; data: Uint8Array<ArrayBuffer> }
+  /** Peaks completed since the previous message, and the duration encoded so far. */
+  | { type: 'peaks'; peaks: Uint8Array<ArrayBuffer>; duration: number }
+  /** Flushes and closes both files. */
+  | { type: 'close' };
+
+export type TakeFileReply =
+  | { type: 'opened'; path: string }
+  | { type: 'closed' }
+  | { type: 'failed'; stage: 'open' | 'write' | 'close'; message: string };
+
+/** How often the worker makes written bytes durable. */
+export const FLUSH_INTERVAL_MS = 500;

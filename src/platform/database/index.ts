@@ -1,0 +1,14 @@
+import { DatabaseFactory } from './DatabaseFactory';
+import { createWorkerEngine } from './workerEngine';
+
+export { DatabaseFactory, type OpenOptions } from './DatabaseFactory';
+export { DatabaseError, DatabaseLockedError } from './errors';
+export type { SqlConnection, SqlEngine, SqlRow, SqlStatement, SqlValue } from './SqlConnection';
+
+let factory: DatabaseFactory | null = null;
+
+/** The platform's database files: SQLite in a worker on the origin-private file system. */
+export function platformDatabases(): DatabaseFactory {
+  factory ??= new DatabaseFactory(createWorkerEngine());
+  return factory;
+}

@@ -1,0 +1,41 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { writeToneBurstWav } from './wav';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    micWavPath: string;
+  }
+}
+
+/** The fixture fed to the fake microphone: 1 s of 440 Hz tone, 1 s of silence, repeated. */
+export const MIC_FIXTURE = { frequency: 440, amplitude: 0.5, burstSeconds: 1, sampleRate: 48_000 };
+
+export default async function setup(project: TestProject) {
+  const workDir = mkdtempSync(join(tmpdir(), 'tapelark-browser-'));
+  const micWavPath = join(workDir, 'mic.wav');
+  writeToneBurstWav(micWavPath, { ...MIC_FIXTURE, totalSeconds: 20 });
+
+  const outDir = join(workDir, 'dist');
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+
+  project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
+  project.provide('micWavPath', micWavPath);
+
+  return async () => {
+    await server.close();
+    rmSync(workDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,112 @@
+import type { PermissionStatus, PlayerHandle, RecorderHandle, StartOptions } from '../../src/platform/audio/types';
+
+/** A recorder handle that records nothing; `startGate` holds a start until released. */
+export class FakeRecorder implements RecorderHandle {
+  isRecording = false;
+  paused = false;
+  path: string | null = null;
+  levels: number[] = [];
+  startGate: Promise<void> = Promise.resolve();
+  failStart: Error | null = null;
+  calls: string[] = [];
+
+  async record(path?: string): Promise<void> {
+    this.calls.push(path === undefined ? 'resume' : `record ${path}`);
+    if (path === undefined) {
+      if (this.paused) {
+        this.paused = false;
+        this.isRecording = true;
+      }
+      return;
+    }
+    if (this.path) return;
+    await this.startGate;
+    if (this.failStart) throw this.failStart;
+    this.path = path;
+    this.isRecording = true;
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    if (this.isRecording) {
+      this.isRecording = false;
+      this.paused = true;
+    }
+  }
+
+  async stop(): Promise<string | null> {
+    this.calls.push('stop');
+    const path = this.path;
+    this.path = null;
+    this.isRecording = false;
+    this.paused = false;
+    return path;
+  }
+
+  onLevels(): () => void {
+    return () => {};
+  }
+
+  async release(): Promise<void> {
+    await this.stop();
+  }
+}
+
+/** A player handle that plays nothing but keeps the state a real one would. */
+export class FakePlayer implements PlayerHandle {
+  isPlaying = false;
+  prepared: string | null = null;
+  peaks: number[] = [];
+  duration = 0;
+  position = 0;
+  failPrepare: Error | null = null;
+  lastStart: StartOptions | null = null;
+
+  async prepare(path: string): Promise<void> {
+    if (this.failPrepare) throw this.failPrepare;
+    this.prepared = path;
+    this.duration = 3;
+    this.peaks = [0.5, 0.5];
+  }
+
+  async start(options: StartOptions): Promise<void> {
+    if (!this.prepared) return;
+    this.lastStart = options;
+    this.isPlaying = true;
+  }
+
+  async pause(): Promise<void> {
+    this.isPlaying = false;
+  }
+
+  async stop(): Promise<void> {
+    this.isPlaying = false;
+    this.prepared = null;
+  }
+
+  seekToFraction(fraction: number): void {
+    this.position = fraction * this.duration;
+  }
+
+  onChange(): () => void {
+    return () => {};
+  }
+
+  async release(): Promise<void> {
+    await this.stop();
+  }
+}
+
+export function fakePermissions(...answers: PermissionStatus[]) {
+  return {
+    asked: 0,
+    settingsOpened: 0,
+    async requestMicrophone(): Promise<PermissionStatus> {
+      return answers[Math.min(this.asked++, answers.length - 1)];
+    },
+    async openAppSettings(): Promise<boolean> {
+      this.settingsOpened++;
+      return false;
+    },
+  };
+}
