@@ -8,8 +8,8 @@ export async function lockPortrait(): Promise<void> {
     return;
   }
   // Browsers allow locking only in fullscreen or installed apps; elsewhere the CSS column applies.
-  const orientation = screen.orientation as ScreenOrientation & {
-    lock?: (orientation: string) => Promise<void>;
-  };
-  await orientation.lock?.('portrait').catch(() => undefined);
+  const orientation = globalThis.screen?.orientation as
+    | (ScreenOrientation & { lock?: (orientation: string) => Promise<void> })
+    | undefined;
+  await orientation?.lock?.('portrait').catch(() => undefined);
 }

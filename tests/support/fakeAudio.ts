@@ -12,6 +12,7 @@ export class FakeRecorder implements RecorderHandle {
 
   async record(path?: string): Promise<void> {
     this.calls.push(path === undefined ? 'resume' : `record ${path}`);
+    await Promise.resolve();
     if (path === undefined) {
       if (this.paused) {
         this.paused = false;
@@ -28,6 +29,7 @@ export class FakeRecorder implements RecorderHandle {
 
   async pause(): Promise<void> {
     this.calls.push('pause');
+    await Promise.resolve();
     if (this.isRecording) {
       this.isRecording = false;
       this.paused = true;

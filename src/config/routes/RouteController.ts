@@ -23,20 +23,20 @@ export class RouteController {
 
   /** Shows the screen on top of the current one. */
   push(page: PageFactory): void {
-    this.navigate((nav) => nav.push(page));
+    this.navigate((nav) => nav.push(page), this.pageCount + 1);
   }
 
   /** Shows the screen as the only one: every screen and overlay below it goes. */
   pushAndRemoveUntil(page: PageFactory): void {
     if (!navigatorKey.current) return;
     while (this.overlays.closeTop());
-    this.navigate((nav) => nav.setRoot(page));
+    this.navigate((nav) => nav.setRoot(page), 1);
   }
 
   /** Closes the topmost dialog or sheet, or else the top screen. */
   pop(): void {
     if (this.overlays.closeTop()) return;
-    this.navigate((nav) => nav.pop());
+    this.navigate((nav) => nav.pop(), Math.max(1, this.pageCount - 1));
   }
 
   /** Shows a notice at the bottom of the screen for 1.5 s, after any notice already shown. */
@@ -54,21 +54,27 @@ export class RouteController {
     if (this.overlays.closeTop()) return;
     const nav = navigatorKey.current;
     if (nav && (await nav.length()) > 1) {
+      this.pagesChanged(this.pageCount - 1);
       await nav.pop();
     } else {
       backButton().exitApp();
     }
   }
 
-  /** Called by the shell after every change of the page stack. */
+  /** Called with the page count after every change of the page stack. */
   pagesChanged(count: number): void {
     this.pageCount = count;
     this.syncBackDepth();
   }
 
-  private navigate(step: (nav: NonNullable<typeof navigatorKey.current>) => Promise<unknown>): void {
+  /** Runs a step on the navigator; the expected page count applies at once, before the transition. */
+  private navigate(
+    step: (nav: NonNullable<typeof navigatorKey.current>) => Promise<unknown>,
+    expectedPages: number,
+  ): void {
     const nav = navigatorKey.current;
     if (!nav) return;
+    this.pagesChanged(expectedPages);
     step(nav).catch(reportUncaughtError);
   }
 

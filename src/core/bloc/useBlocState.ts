@@ -3,7 +3,7 @@ import type { Bloc } from './Bloc';
 import type { Equatable } from './equatable';
 
 /** The latest state of a controller; the component re-renders on every published state. */
-export function useBlocState<S extends Equatable>(bloc: Bloc<object, S>): S {
+export function useBlocState<E extends object, S extends Equatable>(bloc: Bloc<E, S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,

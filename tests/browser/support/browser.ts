@@ -3,8 +3,11 @@ import { inject } from 'vitest';
 import { findChromium } from '../../../scripts/chromium-path.mjs';
 
 export interface LaunchOptions {
-  /** Answer to the microphone prompt; 'deny' makes getUserMedia fail with NotAllowedError. */
-  microphone?: 'allow' | 'deny';
+  /**
+   * Answer to the microphone prompt; 'deny' makes getUserMedia fail with NotAllowedError;
+   * 'absent' gives the browser no microphone at all (NotFoundError).
+   */
+  microphone?: 'allow' | 'deny' | 'absent';
   extraArgs?: string[];
 }
 
@@ -19,13 +22,19 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
     options.microphone === 'deny'
       ? '--use-fake-ui-for-media-stream=deny'
       : '--use-fake-ui-for-media-stream';
+  const fakeMicrophone =
+    options.microphone === 'absent'
+      ? []
+      : [
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-audio-capture=${inject('micWavPath')}`,
+        ];
   return chromium.launch({
     executablePath,
     headless: true,
     args: [
-      '--use-fake-device-for-media-stream',
+      ...fakeMicrophone,
       fakeUi,
-      `--use-file-for-fake-audio-capture=${inject('micWavPath')}`,
       '--autoplay-policy=no-user-gesture-required',
       '--disable-background-networking',
       '--disable-component-update',

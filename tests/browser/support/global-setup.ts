@@ -21,7 +21,14 @@ export default async function setup(project: TestProject) {
   writeToneBurstWav(micWavPath, { ...MIC_FIXTURE, totalSeconds: 20 });
 
   const outDir = join(workDir, 'dist');
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview({
     mode: 'e2e',
     logLevel: 'warn',

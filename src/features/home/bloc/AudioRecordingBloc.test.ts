@@ -15,7 +15,7 @@ const PATH = '/documents/audioRecord/2024-03-03-020509.aac';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(...answers: PermissionStatus[]) {
-  const permissions = fakePermissions(...(answers.length ? answers : ['granted']));
+  const permissions = fakePermissions(...(answers.length ? answers : (['granted'] as const)));
   const deps: RecordingDependencies & { dialogs: number; failures: unknown[] } = {
     permissions,
     dialogs: 0,
@@ -133,7 +133,7 @@ describe('AudioRecordingBloc', () => {
     bloc.add(new PauseAndResumeRecordingEvent(recorder));
     bloc.add(new PauseAndResumeRecordingEvent(recorder));
     // Both taps saw the handle still recording.
-    expect(published).toEqual(['false,true,recording,']);
+    expect(published).toEqual(['false,true,initial,']);
     expect(recorder.calls).toEqual(['pause', 'pause']);
   });
 

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from '../core/bloc/Bloc';
+import { reportUncaughtError } from '../core/errors/uncaughtErrors';
+import { setTelemetry, type CrashReport, type Telemetry } from '../platform/telemetry';
+import { LocalTelemetry } from '../platform/telemetry/LocalTelemetry';
+import { prepareApp, recordFrameworkError } from './startup';
+
+function recordingTelemetry() {
+  let ready!: () => void;
+  const reports: CrashReport[] = [];
+  const fake: Telemetry = {
+    start: () => new Promise<void>((resolve) => (ready = resolve)),
+    logEvent: async () => {},
+    newTrace: () => ({ start: async () => {}, setMetric: () => {}, stop: async () => {} }),
+    recordError: async (report) => void reports.push(report),
+  };
+  return { fake, reports, ready: () => ready() };
+}
+
+afterEach(() => {
+  setTelemetry(new LocalTelemetry());
+  Bloc.observer = null;
+});
+
+describe('start-up', () => {
+  it('waits for telemetry before going on, then sends uncaught failures as fatal reports', async () => {
+    const { fake, reports, ready } = recordingTelemetry();
+    setTelemetry(fake);
+    const done = vi.fn();
+    void prepareApp().then(done);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(done).not.toHaveBeenCalled();
+    ready();
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    expect(Bloc.observer).not.toBeNull();
+
+    const failure = new Error('handler failed');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    reportUncaughtError(failure);
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0]).toMatchObject({ error: failure, fatal: true, stack: failure.stack });
+  });
+
+  it('reports rendering errors as fatal with where they happened', async () => {
+    const { fake, reports } = recordingTelemetry();
+    setTelemetry(fake);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    recordFrameworkError(new Error('render'), '\n    at HomePage\n    at Scope');
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0]).toMatchObject({
+      fatal: true,
+      reason: 'thrown while rendering at HomePage',
+      information: ['at HomePage', 'at Scope'],
+    });
+  });
+});

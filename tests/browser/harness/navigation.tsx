@@ -1,0 +1,38 @@
+// Mounts the real application shell with plain pages that exercise navigation and notices.
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '../../../src/app/portrait.css';
+import { MyApp } from '../../../src/app/MyApp';
+import { showWarningDialog } from '../../../src/common_widgets/WarningDialog';
+import { RouteController } from '../../../src/config/routes/RouteController';
+
+let pages = 0;
+
+function TestPage({ name }: { name: string }) {
+  const routes = RouteController.instance;
+  return (
+    <div style={{ padding: 16, background: '#fff', height: '100%' }}>
+      <h1>Page {name}</h1>
+      <button onClick={() => routes.push(() => <TestPage name={`p${++pages}`} />)}>push</button>
+      <button onClick={() => routes.pushAndRemoveUntil(() => <TestPage name={`r${++pages}`} />)}>replace</button>
+      <button onClick={() => routes.pop()}>pop</button>
+      <button onClick={() => routes.showSnackBar('#4E3DE5', `notice ${name}`)}>notice</button>
+      <button
+        onClick={() =>
+          void showWarningDialog({
+            title: 'Really?',
+            confirmLabel: 'Ok',
+            confirmColor: '#00CA71',
+            onConfirm: () => routes.showSnackBar('#F44336', 'confirmed'),
+          })
+        }
+      >
+        dialog
+      </button>
+    </div>
+  );
+}
+
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+createRoot(document.getElementById('root')!).render(<MyApp firstScreen={() => <TestPage name="first" />} />);
