@@ -8,8 +8,11 @@ import './app/portrait.css';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { MyApp } from './app/MyApp';
 import { prepareApp, recordFrameworkError } from './app/startup';
-import { HomePage } from './features/home/presentation/HomePage';
+import { SplashPage } from './features/splash/SplashPage';
+import { preloadAacEncoder } from './platform/audio';
 import { platformIdentity } from './platform/identity';
+import { afterFirstPaint } from './platform/scheduling';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 async function main(): Promise<void> {
   setupIonicReact({
@@ -24,9 +27,12 @@ async function main(): Promise<void> {
     onUncaughtError: onError,
   }).render(
     <ErrorBoundary>
-      <MyApp firstScreen={() => <HomePage />} />
+      <MyApp firstScreen={() => <SplashPage />} />
     </ErrorBoundary>,
   );
+  registerServiceWorker();
+  // Warm the encoder once the first screen is up, so the first tap does not wait for it.
+  afterFirstPaint(preloadAacEncoder);
 }
 
 void main();

@@ -1,8 +1,11 @@
-export type RecorderStartFailure = 'permission' | 'noDevice' | 'folder' | 'encoder' | 'file';
+export type RecorderStartFailure =
+  'permission' | 'noDevice' | 'deviceBusy' | 'microphone' | 'folder' | 'encoder' | 'file';
 
 const MESSAGES: Record<RecorderStartFailure, string> = {
   permission: 'Recording needs access to the microphone, and access was refused.',
   noDevice: 'No microphone was found on this device.',
+  deviceBusy: 'The microphone is in use by another app.',
+  microphone: 'The microphone could not be started.',
   folder: 'The recordings folder could not be created.',
   encoder: 'This device cannot encode the recording format.',
   file: 'The recording file could not be created.',

@@ -30,7 +30,10 @@ describe('PeakAccumulator', () => {
   it('hands out each completed peak once and counts a partial window only on finish', () => {
     const peaks = new PeakAccumulator(1_000);
     peaks.add(new Float32Array(250).fill(-0.75));
-    expect(peaks.takeNew()).toEqual([0.75, 0.75]);
+    expect(peaks.takeNew(-1)).toEqual([]);
+    expect(peaks.takeNew(1)).toEqual([0.75]);
+    expect(peaks.takeNew(1)).toEqual([]);
+    expect(peaks.takeNew()).toEqual([0.75]);
     expect(peaks.takeNew()).toEqual([]);
     peaks.finish();
     expect(peaks.takeNew()).toEqual([0.75]);

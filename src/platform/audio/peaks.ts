@@ -43,10 +43,11 @@ export class PeakAccumulator {
     return this.completed;
   }
 
-  /** Peaks completed since the previous call. */
-  takeNew(): number[] {
-    const fresh = this.completed.slice(this.taken);
-    this.taken = this.completed.length;
+  /** Peaks completed since the previous call, up to (not including) the given index. */
+  takeNew(until = Infinity): number[] {
+    const end = Math.max(this.taken, Math.min(this.completed.length, until));
+    const fresh = this.completed.slice(this.taken, end);
+    this.taken = end;
     return fresh;
   }
 

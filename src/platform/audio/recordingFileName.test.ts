@@ -15,14 +15,22 @@ describe('recordingFileName', () => {
 describe('uniqueRecordingFileName', () => {
   it.each([
     ['free name', [], '2024-03-03-020509.aac'],
-    ['other names only', ['2024-03-03-020508.aac', '2024-03-03-020509.aac.peaks'], '2024-03-03-020509.aac'],
+    [
+      'other names only',
+      ['2024-03-03-020508.aac', '2024-03-03-020509.aac.peaks'],
+      '2024-03-03-020509.aac',
+    ],
     ['first collision', ['2024-03-03-020509.aac'], '2024-03-03-020509-2.aac'],
     [
       'several collisions',
       ['2024-03-03-020509.aac', '2024-03-03-020509-2.aac', '2024-03-03-020509-3.aac'],
       '2024-03-03-020509-4.aac',
     ],
-    ['gap in suffixes', ['2024-03-03-020509.aac', '2024-03-03-020509-3.aac'], '2024-03-03-020509-2.aac'],
+    [
+      'gap in suffixes',
+      ['2024-03-03-020509.aac', '2024-03-03-020509-3.aac'],
+      '2024-03-03-020509-2.aac',
+    ],
   ])('%s', (_case, existing, expected) => {
     expect(uniqueRecordingFileName('2024-03-03-020509.aac', existing)).toBe(expected);
   });

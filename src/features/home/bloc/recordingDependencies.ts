@@ -2,8 +2,7 @@ import { showWarningDialog } from '../../../common_widgets/WarningDialog';
 import { RouteController } from '../../../config/routes/RouteController';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { Utils } from '../../../core/utils/Utils';
-import { appFiles, permissionService } from '../../../platform/audio';
-import { recordingFileName, uniqueRecordingFileName } from '../../../platform/audio/recordingFileName';
+import { permissionService, recordingFileName } from '../../../platform/audio';
 import type { RecordingDependencies } from './AudioRecordingBloc';
 
 const RED = '#F44336';
@@ -12,11 +11,10 @@ const GREEN = '#4CAF50';
 export const ALLOW_MICROPHONE_HINT =
   'To record, allow the microphone for this site in your browser’s site settings, then tap again.';
 
-/** Full path for a take started now; a name already taken gets "-2", "-3", … */
+/** Full path for a take started now (the recorder adds "-2", "-3", … if the name is taken). */
 async function nextTakePath(): Promise<string> {
   const folder = await Utils.createOrGetFolderPath();
-  const name = uniqueRecordingFileName(recordingFileName(new Date()), await appFiles.list(folder));
-  return `${folder}/${name}`;
+  return `${folder}/${recordingFileName(new Date())}`;
 }
 
 function showPermissionDialog(): void {

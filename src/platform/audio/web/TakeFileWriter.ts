@@ -21,6 +21,7 @@ export class TakeFileWriter {
   ) {
     worker.onmessage = ({ data }: MessageEvent<TakeFileReply>) => {
       if (data.type === 'failed') this.failure ??= new TakeFileError(data.message);
+      if (data.type === 'failed' && data.stage === 'write') return;
       this.pending?.resolve(data);
       this.pending = null;
     };
@@ -66,9 +67,18 @@ export class TakeFileWriter {
   }
 
   /** Flushes and closes the files; rejects if any write failed. */
-  async close(): Promise<void> {
+  close(): Promise<void> {
+    return this.end(false);
+  }
+
+  /** Closes and removes the files of a take that never started. */
+  discard(): Promise<void> {
+    return this.end(true);
+  }
+
+  private async end(discard: boolean): Promise<void> {
     try {
-      const reply = await this.request({ type: 'close' });
+      const reply = await this.request({ type: 'close', discard });
       if (this.failure) throw this.failure;
       if (reply.type !== 'closed') throw new TakeFileError('The take file could not be closed');
     } finally {

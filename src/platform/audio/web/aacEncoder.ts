@@ -15,10 +15,15 @@ function registerWasmEncoder(): Promise<void> {
   return wasmEncoder;
 }
 
-function canEncodeNatively(bitRate: number): Promise<boolean> {
+export interface AacConfig {
+  sampleRate: number;
+  bitRate: number;
+}
+
+function canEncodeNatively({ sampleRate, bitRate }: AacConfig): Promise<boolean> {
   return canEncodeAudio('aac', {
     numberOfChannels: RECORDING_CHANNELS,
-    sampleRate: RECORDING_SAMPLE_RATE,
+    sampleRate,
     quality: new Quality({ bitrate: bitRate }),
   });
 }
@@ -27,8 +32,8 @@ function canEncodeNatively(bitRate: number): Promise<boolean> {
  * Makes an AAC encoder for the bit rate available: the browser's own where it has one for this
  * configuration, the bundled one otherwise (which, once registered, serves every later take).
  */
-export async function ensureAacEncoder(bitRate: number): Promise<void> {
-  if (wasmEncoder === null && (await canEncodeNatively(bitRate))) return;
+export async function ensureAacEncoder(config: AacConfig): Promise<void> {
+  if (wasmEncoder === null && (await canEncodeNatively(config))) return;
   await registerWasmEncoder();
 }
 
@@ -36,6 +41,8 @@ export async function ensureAacEncoder(bitRate: number): Promise<void> {
  * Starts getting the encoder ready in the background so the first take does not wait for the
  * download. A failure here is retried by the take that needs the encoder.
  */
-export function preloadAacEncoder(bitRate = DEFAULT_BIT_RATE): void {
-  ensureAacEncoder(bitRate).catch(() => undefined);
+export function preloadAacEncoder(): void {
+  ensureAacEncoder({ sampleRate: RECORDING_SAMPLE_RATE, bitRate: DEFAULT_BIT_RATE }).catch(
+    () => undefined,
+  );
 }

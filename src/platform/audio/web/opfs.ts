@@ -23,6 +23,10 @@ export function splitPath(path: string): SplitPath {
   return { directory: segments, name };
 }
 
+export function parentPath(path: string): string {
+  return '/' + splitPath(path).directory.join('/');
+}
+
 export function joinPath(directory: readonly string[], name: string): string {
   return '/' + [...directory, name].join('/');
 }
@@ -66,9 +70,14 @@ export function openFile(path: string, create = false): Promise<FileSystemFileHa
   );
 }
 
+/** Directory iteration, which TypeScript's DOM library leaves to "DOM.AsyncIterable". */
+interface IterableDirectory {
+  keys(): AsyncIterable<string>;
+}
+
 export async function entryNames(directory: FileSystemDirectoryHandle): Promise<string[]> {
   const names: string[] = [];
-  for await (const name of directory.keys()) names.push(name);
+  for await (const name of (directory as unknown as IterableDirectory).keys()) names.push(name);
   return names;
 }
 

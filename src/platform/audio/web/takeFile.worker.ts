@@ -2,7 +2,7 @@
 import { uniqueRecordingFileName } from '../recordingFileName';
 import { encodeSidecarHeader, peakOffset, sidecarPath } from '../sidecar';
 import { directoryHandle, entryNames, joinPath, splitPath } from './opfs';
-import { FLUSH_INTERVAL_MS, type TakeFileCommand, type TakeFileReply } from './takeFileProtocol';
+import type { TakeFileCommand, TakeFileReply } from './takeFileProtocol';
 
 /**
  * Writes one take and its sidecar in place through sync access handles and flushes them twice a
@@ -10,6 +10,10 @@ import { FLUSH_INTERVAL_MS, type TakeFileCommand, type TakeFileReply } from './t
  */
 declare const self: DedicatedWorkerGlobalScope;
 
+const FLUSH_INTERVAL_MS = 500;
+
+let directory: FileSystemDirectoryHandle | null = null;
+let names: string[] = [];
 let take: FileSystemSyncAccessHandle | null = null;
 let sidecar: FileSystemSyncAccessHandle | null = null;
 let peakCount = 0;
@@ -21,11 +25,12 @@ function reply(message: TakeFileReply): void {
   self.postMessage(message);
 }
 
+/** A new, empty file (an orphaned sidecar of that name is emptied). */
 async function createHandle(
-  directory: FileSystemDirectoryHandle,
+  folder: FileSystemDirectoryHandle,
   name: string,
 ): Promise<FileSystemSyncAccessHandle> {
-  const file = await directory.getFileHandle(name, { create: true });
+  const file = await folder.getFileHandle(name, { create: true });
   const handle = await file.createSyncAccessHandle();
   handle.truncate(0);
   return handle;
@@ -33,11 +38,12 @@ async function createHandle(
 
 async function open(requestedPath: string): Promise<string> {
   const { directory: segments, name } = splitPath(requestedPath);
-  const directory = await directoryHandle(segments, false);
+  directory = await directoryHandle(segments, false);
   const freeName = uniqueRecordingFileName(name, await entryNames(directory));
   const path = joinPath(segments, freeName);
-  take = await createHandle(directory, freeName);
-  sidecar = await createHandle(directory, splitPath(sidecarPath(path)).name);
+  names = [freeName, splitPath(sidecarPath(path)).name];
+  take = await createHandle(directory, names[0]);
+  sidecar = await createHandle(directory, names[1]);
   sidecar.write(encodeSidecarHeader(0), { at: 0 });
   dirty = true;
   flush();
@@ -65,7 +71,7 @@ function appendPeaks(peaks: Uint8Array, duration: number): void {
   dirty = true;
 }
 
-function close(): void {
+async function close(discard: boolean): Promise<void> {
   if (flushTimer !== null) clearInterval(flushTimer);
   flushTimer = null;
   for (const handle of [take, sidecar]) {
@@ -74,6 +80,9 @@ function close(): void {
   }
   take = null;
   sidecar = null;
+  if (discard && directory) {
+    for (const name of names) await directory.removeEntry(name).catch(() => undefined);
+  }
 }
 
 function describe(error: unknown): string {
@@ -86,7 +95,7 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
       try {
         reply({ type: 'opened', path: await open(command.path) });
       } catch (error) {
-        close();
+        await close(true);
         reply({ type: 'failed', stage: 'open', message: describe(error) });
       }
       return;
@@ -103,7 +112,7 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
       return;
     case 'close':
       try {
-        close();
+        await close(command.discard);
         reply({ type: 'closed' });
       } catch (error) {
         reply({ type: 'failed', stage: 'close', message: describe(error) });

@@ -6,13 +6,10 @@ export type TakeFileCommand =
   | { type: 'write'; position: number; data: Uint8Array<ArrayBuffer> }
   /** Peaks completed since the previous message, and the duration encoded so far. */
   | { type: 'peaks'; peaks: Uint8Array<ArrayBuffer>; duration: number }
-  /** Flushes and closes both files. */
-  | { type: 'close' };
+  /** Flushes and closes both files; a discarded take's files are removed. */
+  | { type: 'close'; discard: boolean };
 
 export type TakeFileReply =
   | { type: 'opened'; path: string }
   | { type: 'closed' }
   | { type: 'failed'; stage: 'open' | 'write' | 'close'; message: string };
-
-/** How often the worker makes written bytes durable. */
-export const FLUSH_INTERVAL_MS = 500;

@@ -1,0 +1,187 @@
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
+import type { PlayerHandle } from './types';
+import { waveformBars } from './waveformBars';
+
+export interface PlayerWaveformProps {
+  /** A prepared player handle; its peaks and playback position are drawn. */
+  player: PlayerHandle;
+  height: number;
+  /** Colour of the part not yet played. */
+  waveColor: string;
+  /** Colour of the part played. */
+  progressColor: string;
+  barWidth: number;
+  barGap?: number;
+  barRadius?: number;
+  /** Seek line at the playback position; none without a colour. */
+  cursorColor?: string;
+  cursorWidth?: number;
+  background?: string;
+  borderRadius?: number;
+  'aria-label'?: string;
+}
+
+/** Share of the take a key press moves playback by. */
+const KEY_STEP = 0.05;
+
+interface DrawStyle {
+  waveColor: string;
+  progressColor: string;
+  barWidth: number;
+  barGap: number;
+  barRadius: number;
+  cursorColor?: string;
+  cursorWidth: number;
+}
+
+function progressOf(player: PlayerHandle): number {
+  return player.duration > 0 ? Math.min(1, player.position / player.duration) : 0;
+}
+
+function draw(canvas: HTMLCanvasElement, player: PlayerHandle, style: DrawStyle): void {
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  const ratio = window.devicePixelRatio || 1;
+  const width = canvas.clientWidth;
+  const height = canvas.clientHeight;
+  if (canvas.width !== Math.round(width * ratio)) canvas.width = Math.round(width * ratio);
+  if (canvas.height !== Math.round(height * ratio)) canvas.height = Math.round(height * ratio);
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.clearRect(0, 0, width, height);
+
+  const count = Math.floor((width + style.barGap) / (style.barWidth + style.barGap));
+  const bars = waveformBars(player.peaks, count);
+  const progressX = progressOf(player) * width;
+  const middle = height / 2;
+
+  const path = new Path2D();
+  bars.forEach((bar, i) => {
+    const barHeight = Math.max(1, bar * height);
+    const x = i * (style.barWidth + style.barGap);
+    if (style.barRadius > 0) {
+      path.roundRect(x, middle - barHeight / 2, style.barWidth, barHeight, style.barRadius);
+    } else {
+      path.rect(x, middle - barHeight / 2, style.barWidth, barHeight);
+    }
+  });
+  context.fillStyle = style.waveColor;
+  context.fill(path);
+  context.save();
+  context.beginPath();
+  context.rect(0, 0, progressX, height);
+  context.clip();
+  context.clearRect(0, 0, progressX, height);
+  context.fillStyle = style.progressColor;
+  context.fill(path);
+  context.restore();
+
+  canvas.setAttribute('aria-valuemax', String(Math.round(player.duration)));
+  canvas.setAttribute('aria-valuenow', String(Math.round(player.position)));
+
+  if (style.cursorColor && style.cursorWidth > 0 && player.duration > 0) {
+    context.fillStyle = style.cursorColor;
+    const x = Math.min(width - style.cursorWidth, Math.max(0, progressX - style.cursorWidth / 2));
+    context.fillRect(x, 0, style.cursorWidth, height);
+  }
+}
+
+/**
+ * The prepared take's waveform, both halves around the centre line, in `progressColor` up to
+ * the playback position and `waveColor` after it. While the take plays, a sideways drag (or the
+ * arrow keys) moves playback to the same share of the take.
+ */
+export function PlayerWaveform({
+  player,
+  height,
+  waveColor,
+  progressColor,
+  barWidth,
+  barGap = 1,
+  barRadius = 0,
+  cursorColor,
+  cursorWidth = 2,
+  background = 'transparent',
+  borderRadius = 0,
+  'aria-label': ariaLabel = 'Waveform',
+}: PlayerWaveformProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const dragging = useRef(false);
+  const style: DrawStyle = {
+    waveColor,
+    progressColor,
+    barWidth,
+    barGap,
+    barRadius,
+    cursorColor,
+    cursorWidth,
+  };
+  const styleRef = useRef(style);
+  styleRef.current = style;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    let frame = 0;
+    const redraw = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        draw(canvas, player, styleRef.current);
+        // Follow playback smoothly between the player's own change reports.
+        if (player.isPlaying) redraw();
+      });
+    };
+    const unsubscribe = player.onChange(redraw);
+    const resizes = new ResizeObserver(redraw);
+    resizes.observe(canvas);
+    redraw();
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      resizes.disconnect();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    if (canvasRef.current) draw(canvasRef.current, player, styleRef.current);
+  });
+
+  const seekTo = (event: PointerEvent<HTMLCanvasElement>) => {
+    if (!player.isPlaying) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    if (box.width > 0) player.seekToFraction((event.clientX - box.left) / box.width);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>) => {
+    const step = event.key === 'ArrowRight' ? KEY_STEP : event.key === 'ArrowLeft' ? -KEY_STEP : 0;
+    if (step === 0 || !player.isPlaying) return;
+    event.preventDefault();
+    player.seekToFraction(progressOf(player) + step);
+  };
+
+  return (
+    <div style={{ height, width: '100%', background, borderRadius, overflow: 'hidden' }}>
+      <canvas
+        ref={canvasRef}
+        role="slider"
+        tabIndex={0}
+        aria-label={ariaLabel}
+        aria-valuemin={0}
+        style={{ display: 'block', width: '100%', height: '100%', touchAction: 'pan-y' }}
+        onPointerDown={(event) => {
+          dragging.current = true;
+          event.currentTarget.setPointerCapture(event.pointerId);
+        }}
+        onPointerMove={(event) => {
+          if (dragging.current) seekTo(event);
+        }}
+        onPointerUp={() => {
+          dragging.current = false;
+        }}
+        onPointerCancel={() => {
+          dragging.current = false;
+        }}
+        onKeyDown={onKeyDown}
+      />
+    </div>
+  );
+}

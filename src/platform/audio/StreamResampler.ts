@@ -1,0 +1,42 @@
+/**
+ * Converts a continuous stream of mono samples from one rate to another by linear
+ * interpolation, chunk by chunk, with no added latency beyond one input sample. Output frame n
+ * sits at input position n * from / to, computed exactly from integer counts so long takes do
+ * not drift.
+ */
+export class StreamResampler {
+  private consumed = 0;
+  private produced = 0;
+  private carry = 0;
+
+  constructor(
+    private readonly fromRate: number,
+    private readonly toRate: number,
+  ) {}
+
+  /** Frames produced so far. */
+  get outputFrames(): number {
+    return this.produced;
+  }
+
+  process(input: Float32Array): Float32Array {
+    const base = this.consumed;
+    const end = base + input.length;
+    const output = new Float32Array(
+      Math.ceil(((input.length + 1) * this.toRate) / this.fromRate) + 1,
+    );
+    let count = 0;
+    for (;;) {
+      const position = (this.produced * this.fromRate) / this.toRate;
+      const lower = Math.floor(position);
+      if (lower + 1 >= end) break;
+      const lowerSample = lower < base ? this.carry : input[lower - base];
+      const upperSample = input[lower + 1 - base];
+      output[count++] = lowerSample + (position - lower) * (upperSample - lowerSample);
+      this.produced++;
+    }
+    if (input.length > 0) this.carry = input[input.length - 1];
+    this.consumed = end;
+    return output.subarray(0, count);
+  }
+}

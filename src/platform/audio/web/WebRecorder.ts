@@ -1,0 +1,237 @@
+import {
+  MediaStreamAudioTrackSource,
+  Mp4OutputFormat,
+  Output,
+  Quality,
+  StreamTarget,
+} from 'mediabunny';
+import { RecorderStartError, type RecorderStartFailure } from '../errors';
+import { type PeakAccumulator, PEAKS_PER_SECOND } from '../peaks';
+import { encodableBitRate } from '../recordingFormat';
+import type { RecorderHandle, RecorderService, RecorderSettings } from '../types';
+import { ensureAacEncoder } from './aacEncoder';
+import { LevelMeter } from './LevelMeter';
+import {
+  closeStream,
+  type MicrophoneFailure,
+  MicrophoneUnavailableError,
+  openMicrophone,
+} from './microphone';
+import { parentPath } from './opfs';
+import { TakeFileWriter } from './TakeFileWriter';
+import { TakeSamples } from './TakeSamples';
+import { webAppFiles } from './webAppFiles';
+
+/** Fragments this short keep at most about a second of audio out of the file at any moment. */
+const FRAGMENT_SECONDS = 0.5;
+
+const START_FAILURES: Record<MicrophoneFailure, RecorderStartFailure> = {
+  refused: 'permission',
+  absent: 'noDevice',
+  busy: 'deviceBusy',
+  unknown: 'microphone',
+};
+
+/** Runs a start step, turning its failure into a RecorderStartError. */
+async function startStep<T>(failure: RecorderStartFailure, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof RecorderStartError) throw error;
+    if (error instanceof MicrophoneUnavailableError) {
+      throw new RecorderStartError(START_FAILURES[error.failure], { cause: error });
+    }
+    throw new RecorderStartError(failure, { cause: error });
+  }
+}
+
+/** Stores the duration and the peaks of the audio up to the given second (or all of them). */
+function updateSidecar(
+  writer: TakeFileWriter,
+  peaks: PeakAccumulator,
+  seconds: number,
+  complete = false,
+): void {
+  const until = complete ? Infinity : Math.floor(seconds * PEAKS_PER_SECOND);
+  writer.appendPeaks(peaks.takeNew(until), seconds);
+}
+
+/** One take being written: microphone, encoder, muxer, file, level meter and peaks. */
+class Take {
+  private constructor(
+    private readonly stream: MediaStream,
+    private readonly output: Output,
+    private readonly source: MediaStreamAudioTrackSource,
+    private readonly writer: TakeFileWriter,
+    private readonly peaks: PeakAccumulator,
+    private readonly meter: LevelMeter,
+    /** The first failure of the encoding pipeline, if any. */
+    private readonly failure: { error?: unknown },
+  ) {
+    meter.start();
+  }
+
+  static async begin(
+    path: string,
+    settings: RecorderSettings,
+    onLevel: (level: number) => void,
+  ): Promise<Take> {
+    const bitRate = encodableBitRate(settings.bitRate);
+    await startStep('folder', () => webAppFiles.ensureDirectory(parentPath(path)));
+    const stream = await startStep('microphone', () => openMicrophone());
+    let writer: TakeFileWriter | null = null;
+    try {
+      await startStep('encoder', () =>
+        ensureAacEncoder({ sampleRate: settings.sampleRate, bitRate }),
+      );
+      writer = await startStep('file', () => TakeFileWriter.open(path));
+      const samples = new TakeSamples(settings.sampleRate);
+      const source = new MediaStreamAudioTrackSource(stream.getAudioTracks()[0], {
+        codec: 'aac',
+        quality: new Quality({ bitrate: bitRate }),
+        transform: { process: (sample) => samples.process(sample) },
+      });
+      const failure: { error?: unknown } = {};
+      source.errorPromise.catch((error: unknown) => {
+        failure.error ??= error;
+      });
+      const fileWriter = writer;
+      const output = new Output({
+        format: new Mp4OutputFormat({
+          fastStart: 'fragmented',
+          minimumFragmentDuration: FRAGMENT_SECONDS,
+          // A fragment starting at t means all audio before t is on disk: the sidecar follows.
+          onMoof: (_data, _position, timestamp) =>
+            updateSidecar(fileWriter, samples.peaks, timestamp),
+        }),
+        target: new StreamTarget(writer.writable()),
+      });
+      output.addAudioTrack(source);
+      await startStep('encoder', () => output.start());
+      const meter = new LevelMeter(stream, onLevel);
+      return new Take(stream, output, source, writer, samples.peaks, meter, failure);
+    } catch (error) {
+      closeStream(stream);
+      await writer?.discard().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  pause(): void {
+    this.source.pause();
+    this.meter.stop();
+  }
+
+  resume(): void {
+    this.source.resume();
+    this.meter.start();
+  }
+
+  /** Finalizes the file and its sidecar and frees the microphone. */
+  async finish(): Promise<string> {
+    this.meter.close();
+    try {
+      if ('error' in this.failure) {
+        await this.output.cancel();
+        throw this.failure.error;
+      }
+      await this.output.finalize();
+      this.peaks.finish();
+      updateSidecar(this.writer, this.peaks, this.peaks.duration, true);
+    } finally {
+      closeStream(this.stream);
+      await this.writer.close();
+    }
+    return this.writer.path;
+  }
+}
+
+type Phase = 'idle' | 'starting' | 'recording' | 'paused' | 'stopping';
+
+class WebRecorderHandle implements RecorderHandle {
+  private phase: Phase = 'idle';
+  private take: Take | null = null;
+  private starting: Promise<void> | null = null;
+  private released = false;
+  private currentLevels: readonly number[] = [];
+  private readonly listeners = new Set<(levels: readonly number[]) => void>();
+
+  constructor(private readonly settings: RecorderSettings) {}
+
+  get isRecording(): boolean {
+    return this.phase === 'recording';
+  }
+
+  get levels(): readonly number[] {
+    return this.currentLevels;
+  }
+
+  onLevels(listener: (levels: readonly number[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  record(path?: string): Promise<void> {
+    if (this.released) return Promise.resolve();
+    if (path === undefined) {
+      if (this.phase === 'paused' && this.take) {
+        this.take.resume();
+        this.phase = 'recording';
+      }
+      return Promise.resolve();
+    }
+    if (this.phase !== 'idle') return Promise.resolve();
+    this.phase = 'starting';
+    this.starting = this.begin(path).finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  async pause(): Promise<void> {
+    if (this.phase !== 'recording' || !this.take) return;
+    this.take.pause();
+    this.phase = 'paused';
+  }
+
+  async stop(): Promise<string | null> {
+    const take = this.take;
+    if ((this.phase !== 'recording' && this.phase !== 'paused') || !take) return null;
+    this.phase = 'stopping';
+    this.publishLevels([]);
+    try {
+      return await take.finish();
+    } finally {
+      this.take = null;
+      this.phase = 'idle';
+    }
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+    await this.starting?.catch(() => undefined);
+    await this.stop();
+    this.listeners.clear();
+  }
+
+  private async begin(path: string): Promise<void> {
+    try {
+      this.take = await Take.begin(path, this.settings, (level) =>
+        this.publishLevels([...this.currentLevels, level]),
+      );
+      this.phase = 'recording';
+    } catch (error) {
+      this.phase = 'idle';
+      throw error;
+    }
+  }
+
+  private publishLevels(levels: readonly number[]): void {
+    this.currentLevels = levels;
+    for (const listener of this.listeners) listener(levels);
+  }
+}
+
+export const webRecorderService: RecorderService = {
+  createRecorder: (settings) => new WebRecorderHandle(settings),
+};

@@ -1,0 +1,54 @@
+/** Why the microphone could not be opened. */
+export type MicrophoneFailure = 'refused' | 'absent' | 'busy' | 'unknown';
+
+export function microphoneFailureOf(error: unknown): MicrophoneFailure {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  switch (name) {
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return 'refused';
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return 'absent';
+    case 'NotReadableError':
+    case 'AbortError':
+      return 'busy';
+    default:
+      return 'unknown';
+  }
+}
+
+/** Raw input for recording: no echo cancellation, noise suppression or gain control; mono. */
+const RECORDING_AUDIO: MediaTrackConstraints = {
+  echoCancellation: false,
+  noiseSuppression: false,
+  autoGainControl: false,
+  channelCount: 1,
+};
+
+export class MicrophoneUnavailableError extends Error {
+  override readonly name = 'MicrophoneUnavailableError';
+
+  constructor(
+    readonly failure: MicrophoneFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(`The microphone could not be opened (${failure})`, options);
+  }
+}
+
+/** Opens the microphone; rejects with MicrophoneUnavailableError. */
+export async function openMicrophone(
+  audio: MediaTrackConstraints | true = RECORDING_AUDIO,
+): Promise<MediaStream> {
+  if (!navigator.mediaDevices?.getUserMedia) throw new MicrophoneUnavailableError('absent');
+  try {
+    return await navigator.mediaDevices.getUserMedia({ audio });
+  } catch (error) {
+    throw new MicrophoneUnavailableError(microphoneFailureOf(error), { cause: error });
+  }
+}
+
+export function closeStream(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}

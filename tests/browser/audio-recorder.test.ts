@@ -1,0 +1,238 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openAudioHarness } from './audioPage';
+import { launchBrowser } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function fractionOf(values: number[], test: (value: number) => boolean): number {
+  return values.filter(test).length / values.length;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+describe('recorder service', () => {
+  it('records a paused take as mono AAC-LC in MPEG-4 at 44.1 kHz, written to disk as it goes', async () => {
+    const { context, page } = await openAudioHarness(browser);
+    const run = await page.evaluate(async () => {
+      const h = window.audioHarness;
+      const path = `${await h.createOrGetFolderPath()}/paused-take.aac`;
+      const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+      const reportTimes: number[] = [];
+      let lastReport: readonly number[] | null = null;
+      recorder.onLevels((levels) => {
+        reportTimes.push(performance.now());
+        lastReport = levels;
+      });
+
+      await recorder.record(path);
+      const started = performance.now();
+      const isRecordingAfterStart = recorder.isRecording;
+      const sizes: (number | null)[] = [];
+      while (performance.now() - started < 3_000) {
+        sizes.push(await h.fileSize(path));
+        await h.sleep(250);
+      }
+      const midTake = await h.inspect(path);
+      const levels = [...recorder.levels];
+
+      await recorder.pause();
+      const paused = performance.now();
+      const isRecordingWhilePaused = recorder.isRecording;
+      await h.sleep(1_000);
+      const reportsWhilePaused = recorder.levels.length - levels.length;
+
+      await recorder.record();
+      const resumed = performance.now();
+      await h.sleep(2_000);
+      const stopping = performance.now();
+      const written = await recorder.stop();
+
+      return {
+        path,
+        written,
+        expectedDuration: (paused - started + (stopping - resumed)) / 1_000,
+        isRecordingAfterStart,
+        isRecordingWhilePaused,
+        isRecordingAfterStop: recorder.isRecording,
+        sizes,
+        midTakeDuration: midTake.decodedDuration,
+        levels,
+        reportIntervals: reportTimes.slice(1).map((time, i) => time - reportTimes[i]),
+        reportsWhilePaused,
+        lastReport,
+        levelsAfterStop: recorder.levels.length,
+        file: await h.inspect(path),
+        sidecar: await h.readTakeSidecar(path),
+        storedDuration: await h.readTakeDuration(path),
+      };
+    });
+
+    expect(run.written).toBe(run.path);
+    expect([
+      run.isRecordingAfterStart,
+      run.isRecordingWhilePaused,
+      run.isRecordingAfterStop,
+    ]).toEqual([true, false, false]);
+
+    // Format.
+    expect(run.file).toMatchObject({
+      mimeType: 'audio/mp4',
+      container: 'MP4',
+      codec: 'aac',
+      codecString: 'mp4a.40.2',
+      sampleRate: 44_100,
+      channels: 1,
+    });
+
+    // Length: the recorded time without the paused second.
+    expect(Math.abs(run.file.decodedDuration - run.expectedDuration)).toBeLessThan(0.3);
+
+    // Content: the fed tone bursts (half the time a 440 Hz tone, half silence), not silence.
+    expect(fractionOf(run.file.windowRms, (rms) => rms > 0.25)).toBeGreaterThan(0.3);
+    expect(fractionOf(run.file.windowRms, (rms) => rms < 0.01)).toBeGreaterThan(0.3);
+    expect(run.file.toneRatios.length).toBeGreaterThan(10);
+    expect(Math.min(...run.file.toneRatios)).toBeGreaterThan(100);
+
+    // Written while recording: the file grew, and what was on disk mid-take decoded.
+    const sizes = run.sizes.filter((size): size is number => size !== null);
+    expect(new Set(sizes).size).toBeGreaterThanOrEqual(4);
+    expect(sizes.at(-1)).toBeGreaterThan(sizes[0]);
+    expect(run.midTakeDuration).toBeGreaterThan(1.5);
+
+    // Level reports: every 100 ms while recording, following the bursts; none while paused.
+    expect(median(run.reportIntervals)).toBeGreaterThan(80);
+    expect(median(run.reportIntervals)).toBeLessThan(130);
+    expect(run.levels.length).toBeGreaterThanOrEqual(25);
+    expect(Math.max(...run.levels)).toBeGreaterThan(0.7);
+    expect(Math.min(...run.levels)).toBeLessThan(0.1);
+    expect(run.reportsWhilePaused).toBe(0);
+    expect(run.lastReport).toEqual([]);
+    expect(run.levelsAfterStop).toBe(0);
+
+    // Sidecar: ten peaks a second that line up with the decoded audio, and the take's duration.
+    const sidecar = run.sidecar!;
+    expect(Math.abs(sidecar.duration - run.file.decodedDuration)).toBeLessThan(0.1);
+    expect(run.storedDuration).toBe(sidecar.duration);
+    expect(Math.abs(sidecar.peaks.length - run.file.decodedDuration * 10)).toBeLessThanOrEqual(2);
+    const clearWindows = run.file.windowRms
+      .map((rms, i) => ({ loud: rms > 0.25, quiet: rms < 0.01, peak: sidecar.peaks[i] }))
+      .filter(({ loud, quiet, peak }) => peak !== undefined && (loud || quiet));
+    expect(
+      fractionOf(
+        clearWindows.map(({ loud, peak }) => Number(loud === peak > 0.3)),
+        Boolean,
+      ),
+    ).toBeGreaterThan(0.9);
+
+    await context.close();
+  });
+
+  it('opens one take for two quick record calls and never replaces an earlier take', async () => {
+    const { context, page } = await openAudioHarness(browser);
+    const run = await page.evaluate(async () => {
+      const h = window.audioHarness;
+      const folder = await h.createOrGetFolderPath();
+      const path = `${folder}/same-name.aac`;
+      const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+      const stopBeforeStart = await recorder.stop();
+
+      await Promise.all([recorder.record(path), recorder.record(path)]);
+      await h.sleep(1_500);
+      const first = await recorder.stop();
+      const secondStop = await recorder.stop();
+      const firstSize = await h.fileSize(path);
+
+      await recorder.record(path);
+      await h.sleep(1_000);
+      const second = await recorder.stop();
+
+      await recorder.record(path);
+      await h.sleep(1_000);
+      await recorder.release();
+      const afterRelease = { isRecording: recorder.isRecording, stop: await recorder.stop() };
+
+      const names = (await h.appFiles.list(folder)).sort();
+      return {
+        folder,
+        stopBeforeStart,
+        first,
+        secondStop,
+        second,
+        afterRelease,
+        names,
+        firstSizeBefore: firstSize,
+        firstSizeAfter: await h.fileSize(path),
+        firstDuration: (await h.inspect(path)).decodedDuration,
+        releasedDuration: (await h.inspect(`${folder}/same-name-3.aac`)).decodedDuration,
+      };
+    });
+
+    expect(run.stopBeforeStart).toBeNull();
+    expect(run.secondStop).toBeNull();
+    expect(run.first).toBe(`${run.folder}/same-name.aac`);
+    expect(run.second).toBe(`${run.folder}/same-name-2.aac`);
+    expect(run.names).toEqual([
+      'same-name-2.aac',
+      'same-name-2.aac.peaks',
+      'same-name-3.aac',
+      'same-name-3.aac.peaks',
+      'same-name.aac',
+      'same-name.aac.peaks',
+    ]);
+    expect(run.firstSizeAfter).toBe(run.firstSizeBefore);
+    expect(Math.abs(run.firstDuration - 1.5)).toBeLessThan(0.3);
+    expect(run.afterRelease).toEqual({ isRecording: false, stop: null });
+    expect(Math.abs(run.releasedDuration - 1)).toBeLessThan(0.3);
+
+    await context.close();
+  });
+
+  it('leaves a playable take and its sidecar when the page is killed mid-take', async () => {
+    const { context, page } = await openAudioHarness(browser);
+    const path = await page.evaluate(async () => {
+      const h = window.audioHarness;
+      const path = `${await h.createOrGetFolderPath()}/killed.aac`;
+      const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+      await recorder.record(path);
+      const started = performance.now();
+      while (performance.now() - started < 3_000) await h.sleep(100);
+      return path;
+    });
+    const crashed = page.waitForEvent('crash');
+    const session = await context.newCDPSession(page);
+    void session.send('Page.crash').catch(() => undefined);
+    await crashed;
+
+    const after = await context.newPage();
+    await after.goto('/tests/browser/harness/audio.html');
+    await after.waitForFunction(() => window.audioHarness !== undefined);
+    const left = await after.evaluate(async (takePath) => {
+      const h = window.audioHarness;
+      return { file: await h.inspect(takePath), sidecar: await h.readTakeSidecar(takePath) };
+    }, path);
+
+    expect(left.file.codec).toBe('aac');
+    // At most about a second of the three is lost.
+    expect(left.file.decodedDuration).toBeGreaterThan(1.8);
+    // The sidecar never claims audio that is not on disk.
+    expect(left.sidecar!.duration).toBeGreaterThan(1.4);
+    expect(left.sidecar!.duration).toBeLessThanOrEqual(left.file.decodedDuration + 0.05);
+    expect(Math.abs(left.sidecar!.peaks.length - left.sidecar!.duration * 10)).toBeLessThanOrEqual(
+      2,
+    );
+
+    await context.close();
+  });
+});

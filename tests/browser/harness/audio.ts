@@ -1,0 +1,153 @@
+import { BlobSource, Input, MP4 } from 'mediabunny';
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Utils } from '../../../src/core/utils/Utils';
+import {
+  appFiles,
+  type PlayerHandle,
+  PlayerWaveform,
+  type PlayerWaveformProps,
+  permissionService,
+  playerService,
+  readTakeDuration,
+  recorderService,
+} from '../../../src/platform/audio';
+import { readTakeSidecar } from '../../../src/platform/audio/takeSidecarFile';
+
+const ANALYSIS_RATE = 44_100;
+const WINDOW_SECONDS = 0.1;
+
+/** Energy of one frequency in a block of samples (Goertzel). */
+function energyAt(samples: Float32Array, frequency: number, sampleRate: number): number {
+  const coefficient = 2 * Math.cos((2 * Math.PI * frequency) / sampleRate);
+  let previous = 0;
+  let beforePrevious = 0;
+  for (const sample of samples) {
+    const current = sample + coefficient * previous - beforePrevious;
+    beforePrevious = previous;
+    previous = current;
+  }
+  return (
+    (previous ** 2 + beforePrevious ** 2 - coefficient * previous * beforePrevious) / samples.length
+  );
+}
+
+/** What a test needs to know about an audio file: container facts and its decoded content. */
+async function inspect(path: string) {
+  const blob = await appFiles.readFile(path);
+  const input = new Input({ source: new BlobSource(blob), formats: [MP4] });
+  const track = await input.getPrimaryAudioTrack();
+  const decoderConfig = await track?.getDecoderConfig();
+  const facts = {
+    mimeType: blob.type,
+    size: blob.size,
+    container: (await input.getFormat()).name,
+    codec: track?.codec ?? null,
+    codecString: decoderConfig?.codec ?? null,
+    sampleRate: track?.sampleRate ?? null,
+    channels: track?.numberOfChannels ?? null,
+  };
+  input.dispose();
+
+  const context = new OfflineAudioContext(1, 1, ANALYSIS_RATE);
+  const decoded = await context.decodeAudioData(await blob.arrayBuffer());
+  const samples = decoded.getChannelData(0);
+  const windowLength = Math.round(WINDOW_SECONDS * ANALYSIS_RATE);
+  const windowRms: number[] = [];
+  const toneRatios: number[] = [];
+  for (let start = 0; start + windowLength <= samples.length; start += windowLength) {
+    const window = samples.subarray(start, start + windowLength);
+    let sum = 0;
+    for (const sample of window) sum += sample * sample;
+    const rms = Math.sqrt(sum / windowLength);
+    windowRms.push(rms);
+    if (rms > 0.1) {
+      toneRatios.push(
+        energyAt(window, 440, ANALYSIS_RATE) / (energyAt(window, 1000, ANALYSIS_RATE) + 1e-12),
+      );
+    }
+  }
+  return { ...facts, decodedDuration: decoded.duration, windowRms, toneRatios };
+}
+
+async function fileSize(path: string): Promise<number | null> {
+  return (await appFiles.exists(path)) ? (await appFiles.readFile(path)).size : null;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Records a take of about the given length into the recordings folder; yields its path. */
+async function recordTake(name: string, milliseconds: number): Promise<string> {
+  const recorder = recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+  await recorder.record(`${await Utils.createOrGetFolderPath()}/${name}`);
+  await sleep(milliseconds);
+  const path = await recorder.stop();
+  await recorder.release();
+  if (!path) throw new Error('The take did not start');
+  return path;
+}
+
+/** Deletes a file behind the app's back (the app itself never deletes takes). */
+async function removeFile(path: string): Promise<void> {
+  const segments = path.split('/').filter(Boolean);
+  const name = segments.pop()!;
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of segments) directory = await directory.getDirectoryHandle(segment);
+  await directory.removeEntry(name);
+}
+
+/** Counts the canvas pixels of each given colour in a horizontal band (fractions of the width). */
+function countColours(from: number, to: number, colours: Record<string, [number, number, number]>) {
+  const canvas = document.querySelector('canvas')!;
+  const context = canvas.getContext('2d')!;
+  const x = Math.floor(from * canvas.width);
+  const width = Math.max(1, Math.floor((to - from) * canvas.width));
+  const { data } = context.getImageData(x, 0, width, canvas.height);
+  const counts: Record<string, number> = Object.fromEntries(
+    Object.keys(colours).map((name) => [name, 0]),
+  );
+  for (let i = 0; i < data.length; i += 4) {
+    for (const [name, [r, g, b]] of Object.entries(colours)) {
+      const near =
+        Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 30;
+      if (near && data[i + 3] > 200) counts[name]++;
+    }
+  }
+  return counts;
+}
+
+let waveformRoot: Root | null = null;
+
+function mountWaveform(player: PlayerHandle, props: Omit<PlayerWaveformProps, 'player'>): void {
+  waveformRoot ??= createRoot(document.getElementById('root')!);
+  waveformRoot.render(createElement(PlayerWaveform, { player, ...props }));
+}
+
+const audioHarness = {
+  appFiles,
+  recorderService,
+  playerService,
+  permissionService,
+  readTakeDuration,
+  readTakeSidecar: (path: string) => readTakeSidecar(appFiles, path),
+  createOrGetFolderPath: () => Utils.createOrGetFolderPath(),
+  inspect,
+  fileSize,
+  mountWaveform,
+  countColours,
+  removeFile,
+  recordTake,
+  sleep,
+  /** A handle a test keeps between evaluate calls. */
+  kept: {} as { player?: PlayerHandle },
+};
+
+export type AudioHarness = typeof audioHarness;
+
+declare global {
+  interface Window {
+    audioHarness: AudioHarness;
+  }
+}
+
+window.audioHarness = audioHarness;
