@@ -20,9 +20,9 @@ class PreferenceStore {
   }
 
   async remove(key: string): Promise<boolean> {
-    const existed = this.entries.delete(key);
+    this.entries.delete(key);
     await this.storage.remove(key);
-    return existed;
+    return true;
   }
 }
 
@@ -53,9 +53,10 @@ async function load(): Promise<PreferenceStore> {
 /** The process-wide store; a failed load is retried by the next operation. */
 function store(): Promise<PreferenceStore> {
   if (!instance) {
-    instance = load();
-    instance.catch(() => {
-      instance = null;
+    const loading = load();
+    instance = loading;
+    loading.catch(() => {
+      if (instance === loading) instance = null;
     });
   }
   return instance;
@@ -104,7 +105,7 @@ export class SharedPref {
   }
 
   /** Points the store at other storage and forgets the loaded instance (tests, native adapters). */
-  static useStorage(next: KeyValueStorage): void {
+  static setStorage(next: KeyValueStorage): void {
     storage = next;
     instance = null;
   }

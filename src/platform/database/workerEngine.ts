@@ -2,7 +2,8 @@ import { DatabaseError, DatabaseLockedError } from './errors';
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from './protocol';
 import type { SqlConnection, SqlEngine, SqlRow } from './SqlConnection';
 
-type Payload = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+/** A request before the channel numbers it. */
+type Payload<R = WorkerRequest> = R extends unknown ? Omit<R, 'id'> : never;
 
 interface Pending {
   resolve(rows: SqlRow[]): void;

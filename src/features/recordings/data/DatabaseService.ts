@@ -4,6 +4,7 @@ import {
   type SqlConnection,
 } from '../../../platform/database';
 import { RecordingsDbModel } from '../domain/RecordingsDbModel';
+import { storedDurationText } from './takeDuration';
 
 /** Gives the duration text of the take at a path: seconds with one decimal, or "" when unknown. */
 export type TakeDurationText = (audioFilePath: string) => Promise<string>;
@@ -39,7 +40,7 @@ export class DatabaseService {
 
   constructor(dependencies: DatabaseServiceDependencies = {}) {
     this.databases = dependencies.databases ?? platformDatabases();
-    this.durationOf = dependencies.durationOf ?? (async () => '');
+    this.durationOf = dependencies.durationOf ?? storedDurationText;
   }
 
   private get textColumns(): readonly string[] {

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from '../../../../core/errors/uncaughtErrors';
+import { Helper } from '../../../../core/utils/Helper';
+import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
+import { MemoryKeyValueStorage } from '../../../../core/utils/testing/MemoryKeyValueStorage';
+import { DatabaseFactory } from '../../../../platform/database';
+import { createMemoryEngine } from '../../../../platform/database/memoryEngine';
+import { webStoreReview } from '../../../../platform/storeReview';
+import { webStoreUpdate } from '../../../../platform/storeUpdate';
+import { setTelemetry } from '../../../../platform/telemetry';
+import { RecordingTelemetry } from '../../../../platform/telemetry/testing/RecordingTelemetry';
+import { DatabaseRepository } from '../../data/DatabaseRepository';
+import { DatabaseService } from '../../data/DatabaseService';
+import { DatabaseBloc } from './DatabaseBloc';
+import {
+  DeleteAudioRecordingsEvent,
+  GetAudioRecordingListEvent,
+  SaveAudioRecordingsEvent,
+} from './DatabaseEvent';
+import { DatabaseState } from './DatabaseState';
+
+const PATH = '/docs/audioRecord/2024-03-05-090712.aac';
+
+let service: DatabaseService;
+let bloc: DatabaseBloc;
+let notices: [string, string][];
+let sent: RecordingTelemetry;
+let uncaught: unknown[];
+let published: DatabaseState[];
+let log: unknown[];
+
+async function fileNames(): Promise<string[]> {
+  return (await service.fetchRecordingInfo()).map((row) => row.fileName);
+}
+
+async function corruptRow(id: number): Promise<void> {
+  await (await service.database).exec(`UPDATE RecordedFiles SET fileName = x'00' WHERE id = ${id}`);
+}
+
+/** Rows written straight through the service, as earlier saves left them. */
+async function saves(...paths: string[]): Promise<void> {
+  for (const path of paths)
+    await service.insertRecordingInfo(path, 'General', 'd', path.split('/').pop() ?? path, 't');
+}
+
+beforeEach(async () => {
+  SharedPref.setStorage(new MemoryKeyValueStorage());
+  // No take files here: every take's duration is unknown.
+  service = new DatabaseService({
+    databases: new DatabaseFactory(createMemoryEngine()),
+    durationOf: async () => '',
+  });
+  await service.initDB();
+  notices = [];
+  sent = new RecordingTelemetry();
+  setTelemetry(sent);
+  uncaught = [];
+  setUncaughtErrorHandler((error) => uncaught.push(error));
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(line));
+  bloc = new DatabaseBloc(new DatabaseRepository(service, () => new Date(2024, 2, 5, 21, 7)), {
+    notices: { showSnackBar: (color, text) => notices.push([color, text]) },
+    helper: new Helper({
+      storeReview: webStoreReview,
+      storeUpdate: webStoreUpdate,
+      platform: { isAndroid: () => false },
+    }),
+  });
+  published = [];
+  bloc.subscribe((state) => published.push(state));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('DatabaseBloc save', () => {
+  it('writes the row, says so, sends the telemetry, counts the save and publishes nothing', async () => {
+    bloc.add(new SaveAudioRecordingsEvent(PATH));
+    await vi.waitFor(async () =>
+      expect(await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(1),
+    );
+    expect(await fileNames()).toEqual(['2024-03-05-090712.aac']);
+    expect(notices).toEqual([['#4E3DE5', 'Saved Your Audio']]);
+    expect(sent.events).toEqual([
+      { name: 'recording_event', parameters: [['saved_file_path', PATH.slice(0, 30)]] },
+    ]);
+    expect(sent.metricsOf('recording_performance')).toEqual([`${PATH.slice(0, 30)}=200`]);
+    expect(published).toEqual([]);
+  });
+
+  it('counts three saves in a row as three for the review rule', async () => {
+    for (const n of [1, 2, 3]) bloc.add(new SaveAudioRecordingsEvent(`/a/${n}.aac`));
+    await vi.waitFor(async () =>
+      expect(await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(3),
+    );
+    expect(await fileNames()).toEqual(['1.aac', '2.aac', '3.aac']);
+  });
+
+  it('shows a red notice when the row cannot be written, sends nothing and reaches the app-wide handler', async () => {
+    await (await service.database).exec('DROP TABLE RecordedFiles');
+    bloc.add(new SaveAudioRecordingsEvent(PATH));
+    await vi.waitFor(() => expect(uncaught).toHaveLength(1));
+    expect(String(uncaught[0])).toMatch(/no such table/);
+    expect(notices).toEqual([['#F44336', 'Could not save your audio; the recording file is kept']]);
+    expect([sent.events, sent.traceSteps, published]).toEqual([[], [], []]);
+    expect(await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBeNull();
+  });
+});
+
+describe('DatabaseBloc list', () => {
+  it('publishes the rows in id order and logs the first path', async () => {
+    await saves('/a/1.aac');
+    await saves('/a/2.aac');
+    bloc.add(new GetAudioRecordingListEvent());
+    await vi.waitFor(() => expect(published).toHaveLength(1));
+    expect(bloc.state.recordings.map((row) => row.id)).toEqual([1, 2]);
+    expect(log).toEqual(['/a/1.aac']);
+
+    bloc.add(new GetAudioRecordingListEvent());
+    await vi.waitFor(() => expect(published).toHaveLength(2));
+  });
+
+  it('publishes nothing new for an empty table while the list is already empty', async () => {
+    bloc.add(new GetAudioRecordingListEvent());
+    bloc.add(new DeleteAudioRecordingsEvent(5));
+    await vi.waitFor(() => expect(sent.events).toHaveLength(1));
+    expect([published, log]).toEqual([[], []]);
+  });
+
+  it('publishes nothing when the listing fails, and keeps handling later events', async () => {
+    await saves('/a/1.aac', '/a/2.aac');
+    bloc.add(new GetAudioRecordingListEvent());
+    await vi.waitFor(() => expect(published).toHaveLength(1));
+    await corruptRow(2);
+    bloc.add(new GetAudioRecordingListEvent());
+    await vi.waitFor(() => expect(uncaught).toHaveLength(1));
+    expect(published).toHaveLength(1);
+    await service.deleteRecording(2);
+    bloc.add(new GetAudioRecordingListEvent());
+    await vi.waitFor(() => expect(published).toHaveLength(2));
+    expect(bloc.state.recordings.map((row) => row.fileName)).toEqual(['1.aac']);
+  });
+});
+
+describe('DatabaseBloc delete', () => {
+  it('removes the row, tells the sender, publishes the reloaded list and sends the id as text', async () => {
+    await saves('/a/1.aac', '/a/2.aac');
+    const onDeleted = vi.fn();
+    bloc.add(new DeleteAudioRecordingsEvent(1, { onDeleted }));
+    await vi.waitFor(() => expect(sent.events).toHaveLength(1));
+    expect(onDeleted).toHaveBeenCalledTimes(1);
+    expect(published.map((state) => state.recordings.map((row) => row.id))).toEqual([[2]]);
+    expect(sent.events[0].name).toBe('delete_recording_event');
+    expect(sent.events[0].parameters.map(([key]) => key)).toEqual([
+      'delete_recording_id',
+      'delete_recording_time',
+    ]);
+    expect(sent.events[0].parameters[0][1]).toBe('1');
+    await vi.waitFor(() =>
+      expect(sent.metricsOf('translate_exception_performance')).toEqual(['1=200']),
+    );
+  });
+
+  it('publishes the unchanged list and still sends the usage event for an id that is gone', async () => {
+    await saves('/a/1.aac');
+    bloc.add(new DeleteAudioRecordingsEvent(9));
+    await vi.waitFor(() => expect(sent.events).toHaveLength(1));
+    expect(published.map((state) => state.recordings.map((row) => row.id))).toEqual([[1]]);
+    expect(sent.events[0].parameters[0]).toEqual(['delete_recording_id', '9']);
+  });
+
+  it('tells the sender of a failed delete, publishes and sends nothing, and reaches the app-wide handler', async () => {
+    await (await service.database).exec('DROP TABLE RecordedFiles');
+    const outcome = { onDeleted: vi.fn(), onFailed: vi.fn() };
+    bloc.add(new DeleteAudioRecordingsEvent(1, outcome));
+    await vi.waitFor(() => expect(uncaught).toHaveLength(1));
+    expect(outcome.onFailed).toHaveBeenCalledWith(uncaught[0]);
+    expect(outcome.onDeleted).not.toHaveBeenCalled();
+    expect([published, sent.events, sent.traceSteps]).toEqual([[], [], []]);
+  });
+});

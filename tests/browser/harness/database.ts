@@ -1,0 +1,69 @@
+// Exposes the real recordings database and preferences of this page on `window.db`.
+import { PrefKeys, SharedPref } from '../../../src/core/utils/SharedPref';
+import { encodeSidecarHeader, sidecarPath } from '../../../src/platform/audio/sidecar';
+import { openFile } from '../../../src/platform/audio/web/opfs';
+import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
+import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
+
+export type OpenResult = { ok: true } | { ok: false; name: string; message: string };
+
+export interface StoredPreferences {
+  category: string | null;
+  bitrateIndex: number | null;
+  autoStart: boolean | null;
+}
+
+const repository = new DatabaseRepository();
+
+const harness = {
+  async open(): Promise<OpenResult> {
+    try {
+      await DatabaseService.instance.initDB();
+      return { ok: true };
+    } catch (error) {
+      const { name, message } = error as Error;
+      return { ok: false, name, message };
+    }
+  },
+  save: (path: string) => repository.saveRecordingsInfo(path),
+  remove: (id: number) => repository.deleteRecording(id),
+  async list() {
+    return (await repository.getRecordingInfo()).map((row) => ({ ...row }));
+  },
+  /** The duration column, which the model does not carry. */
+  async durations(): Promise<unknown[]> {
+    const db = await DatabaseService.instance.database;
+    return (await db.exec('SELECT duration FROM RecordedFiles')).map((row) => row.duration);
+  },
+  /** Writes the sidecar the recorder leaves beside a take, without peaks. */
+  async writeSidecar(takePath: string, seconds: number): Promise<void> {
+    const writable = await (await openFile(sidecarPath(takePath), true)).createWritable();
+    await writable.write(encodeSidecarHeader(seconds));
+    await writable.close();
+  },
+  async savePreferences(preferences: StoredPreferences): Promise<void> {
+    await SharedPref.saveStringValueToSp(
+      PrefKeys.audioRecordingCategory,
+      preferences.category ?? '',
+    );
+    await SharedPref.saveIntegerValueToSp(
+      PrefKeys.audioBitrateIndex,
+      preferences.bitrateIndex ?? 0,
+    );
+    await SharedPref.saveBoolValueToSp(
+      PrefKeys.startRecordingOnAppLaunch,
+      preferences.autoStart ?? false,
+    );
+  },
+  async readPreferences(): Promise<StoredPreferences> {
+    return {
+      category: await SharedPref.getStringValueFromSp(PrefKeys.audioRecordingCategory),
+      bitrateIndex: await SharedPref.getIntegerValueFromSp(PrefKeys.audioBitrateIndex),
+      autoStart: await SharedPref.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch),
+    };
+  },
+};
+
+export type DatabaseHarness = typeof harness;
+
+(window as unknown as { db: DatabaseHarness }).db = harness;
