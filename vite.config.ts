@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 
 // Ionic's packages declare no `sideEffects`; their JS modules are free of them, their CSS is not.
@@ -32,8 +33,44 @@ function e2eInputs(): Record<string, string> {
   return pages;
 }
 
+/**
+ * The web app's manifest and a service worker that precaches every built file (the wasm, the
+ * workers and the lazily loaded encoder included), so the app opens and records offline after
+ * the first visit. The app registers the worker itself, in built pages only.
+ */
+const webApp = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: false,
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'Tapelark',
+    short_name: 'Tapelark',
+    description: packageJson.description,
+    lang: 'en-US',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#FFFFFF',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,wasm,jpg,png,svg,webmanifest}'],
+    globIgnores: ['tests/**'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallbackDenylist: [/^\/legal\//, /^\/tests\//],
+    skipWaiting: true,
+    clientsClaim: true,
+  },
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), webApp],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
@@ -57,6 +94,7 @@ export default defineConfig(({ mode }) => ({
           name: 'unit',
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
           setupFiles: ['tests/setup/unit.ts'],
           server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
         },
