@@ -9,7 +9,6 @@ export async function lockPortrait(): Promise<void> {
   }
   // Browsers allow locking only in fullscreen or installed apps; elsewhere the CSS column applies.
   const orientation = globalThis.screen?.orientation as
-    | (ScreenOrientation & { lock?: (orientation: string) => Promise<void> })
-    | undefined;
+    (ScreenOrientation & { lock?: (orientation: string) => Promise<void> }) | undefined;
   await orientation?.lock?.('portrait').catch(() => undefined);
 }

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from '../../../core/errors/uncaughtErrors';
+import { Helper } from '../../../core/utils/Helper';
+import { DatabaseFactory, type SqlEngine } from '../../../platform/database';
+import { createMemoryEngine } from '../../../platform/database/memoryEngine';
+import { webStoreReview } from '../../../platform/storeReview';
+import { webStoreUpdate } from '../../../platform/storeUpdate';
+import { setTelemetry } from '../../../platform/telemetry';
+import { RecordingTelemetry } from '../../../platform/telemetry/testing/RecordingTelemetry';
+import { DatabaseBloc } from '../bloc/database/DatabaseBloc';
+import { GetAudioRecordingListEvent } from '../bloc/database/DatabaseEvent';
+import { DatabaseRepository } from '../data/DatabaseRepository';
+import { DatabaseService } from '../data/DatabaseService';
+import { deleteRecording } from './deleteRecording';
+
+const RED = '#F44336';
+
+/** The in-memory engine, whose DELETE statements fail while `failDeletes` is set. */
+function flakyEngine(): SqlEngine & { failDeletes: boolean } {
+  const engine = createMemoryEngine();
+  const flaky = {
+    failDeletes: false,
+    pathOf: engine.pathOf,
+    async connect(path: string) {
+      const connection = await engine.connect(path);
+      return {
+        ...connection,
+        exec: async (sql: string, params?: Parameters<typeof connection.exec>[1]) => {
+          if (flaky.failDeletes && /^\s*DELETE/i.test(sql)) throw new Error('disk I/O error');
+          return connection.exec(sql, params);
+        },
+      };
+    },
+  };
+  return flaky;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let engine: ReturnType<typeof flakyEngine>;
+let service: DatabaseService;
+let bloc: DatabaseBloc;
+let notices: { color: string; text: string; rowsThen: string[] }[];
+let uncaught: unknown[];
+
+/** Records each notice with the rows the table holds at the moment it appears. */
+const noticeLog = {
+  showSnackBar(color: string, text: string) {
+    const notice = { color, text, rowsThen: [] as string[] };
+    notices.push(notice);
+    void service
+      .fetchRecordingInfo()
+      .then((rows) => (notice.rowsThen = rows.map((row) => row.fileName)));
+  },
+};
+
+beforeEach(async () => {
+  engine = flakyEngine();
+  service = new DatabaseService({
+    databases: new DatabaseFactory(engine),
+    durationOf: async () => '',
+  });
+  await service.initDB();
+  await service.insertRecordingInfo('/d/a.aac', 'General', 'd', 'a.aac', 't');
+  await service.insertRecordingInfo('/d/b.aac', 'General', 'd', 'b.aac', 't');
+  setTelemetry(new RecordingTelemetry());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  uncaught = [];
+  setUncaughtErrorHandler((error) => uncaught.push(error));
+  notices = [];
+  const helper = new Helper({
+    storeReview: webStoreReview,
+    storeUpdate: webStoreUpdate,
+    platform: { isAndroid: () => false },
+  });
+  bloc = new DatabaseBloc(new DatabaseRepository(service), { notices: noticeLog, helper });
+});
+
+const firstRow = async () => (await service.fetchRecordingInfo())[0];
+const names = () => bloc.state.recordings.map((row) => row.fileName);
+
+describe('deleteRecording', () => {
+  it('says "Deleted " and the name once the row is gone, then the list drops it', async () => {
+    deleteRecording(bloc, await firstRow(), noticeLog);
+    expect(notices).toEqual([]);
+    await vi.waitFor(() => expect(names()).toEqual(['b.aac']));
+    await settle();
+    expect(notices).toEqual([{ color: RED, text: 'Deleted a.aac', rowsThen: ['b.aac'] }]);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('says the row could not be deleted when the delete fails, and keeps it', async () => {
+    bloc.add(new GetAudioRecordingListEvent());
+    await vi.waitFor(() => expect(names()).toEqual(['a.aac', 'b.aac']));
+    engine.failDeletes = true;
+    deleteRecording(bloc, await firstRow(), noticeLog);
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    await settle();
+    expect(notices).toEqual([
+      { color: RED, text: 'Could not delete a.aac', rowsThen: ['a.aac', 'b.aac'] },
+    ]);
+    expect(names()).toEqual(['a.aac', 'b.aac']);
+    expect(uncaught).toEqual([new Error('disk I/O error')]);
+  });
+});

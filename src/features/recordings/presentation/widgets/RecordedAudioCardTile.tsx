@@ -1,0 +1,140 @@
+import deleteSvg from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
+import musicNoteSvg from '@material-symbols/svg-400/outlined/music_note-fill.svg?raw';
+import pauseSvg from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+import playSvg from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
+import { CustomIconButton } from '../../../../common_widgets/CustomIconButton';
+import { palette, withOpacity } from '../../../../common_widgets/palette';
+import { useBlocState } from '../../../../core/bloc/useBlocState';
+import { PlayerWaveform } from '../../../../platform/audio';
+import {
+  ControlAudioCardTileEvent,
+  ExpandAudioCardTileEvent,
+} from '../../bloc/recorded_audio/RecordedAudioEvent';
+import type { CardPlayback } from './CardPlayback';
+import './RecordedAudioCardTile.css';
+
+export interface RecordedAudioCardTileProps {
+  audioFilePath: string;
+  fileName: string;
+  duration: string;
+  date: string;
+  time: string;
+  onDelete: () => void;
+  onShare: () => void;
+  /** The card's own player handle and playback controller. */
+  playback: CardPlayback;
+}
+
+const softAccent = withOpacity(palette.accent, 0.15);
+
+interface ControlLook {
+  icon: string;
+  label: string;
+  iconColor: string;
+  backgroundColor: string;
+  iconSize: number;
+}
+
+const PLAY: ControlLook = {
+  icon: playSvg,
+  label: 'Play',
+  iconColor: palette.accent,
+  backgroundColor: softAccent,
+  iconSize: 26,
+};
+const PAUSE: ControlLook = {
+  icon: pauseSvg,
+  label: 'Pause',
+  iconColor: palette.white,
+  backgroundColor: palette.accent,
+  iconSize: 22,
+};
+const DELETE: ControlLook = {
+  icon: deleteSvg,
+  label: 'Delete',
+  iconColor: palette.redAccent,
+  backgroundColor: softAccent,
+  iconSize: 22,
+};
+const SHARE: ControlLook = {
+  icon: shareSvg,
+  label: 'Share',
+  iconColor: palette.green,
+  backgroundColor: softAccent,
+  iconSize: 22,
+};
+
+/** One of the expanded card's round controls. */
+function CardControl({ label, onTap, ...look }: ControlLook & { onTap: () => void }) {
+  return <CustomIconButton {...look} diameter={35} action={{ label, onTap }} />;
+}
+
+/** One recording: name, date and time; expands to play, delete and share it. */
+export function RecordedAudioCardTile({
+  audioFilePath,
+  fileName,
+  duration,
+  date,
+  time,
+  onDelete,
+  onShare,
+  playback: { player, bloc },
+}: RecordedAudioCardTileProps) {
+  const state = useBlocState(bloc);
+  const toggle = () => bloc.add(new ExpandAudioCardTileEvent(!state.isExpanded));
+  const playOrPause = () =>
+    bloc.add(new ControlAudioCardTileEvent(!state.isPlaying, audioFilePath, player));
+
+  return (
+    <article className="recorded-audio-card">
+      <button
+        type="button"
+        className="recorded-audio-card-header"
+        aria-expanded={state.isExpanded}
+        aria-label={fileName}
+        onClick={toggle}
+      >
+        <CustomIconButton
+          icon={musicNoteSvg}
+          diameter={40}
+          iconSize={28}
+          iconColor={state.isExpanded ? palette.white : palette.accent}
+          backgroundColor={state.isExpanded ? palette.accent : softAccent}
+        />
+        <span className="recorded-audio-card-texts">
+          <span className="recorded-audio-card-title">{fileName}</span>
+          <span className="recorded-audio-card-subtitle">{`${date} \u25CF ${time}`}</span>
+        </span>
+        <span className="recorded-audio-card-trailing">{duration}</span>
+      </button>
+      {state.isExpanded && (
+        <div className="recorded-audio-card-content">
+          {state.isVisibleWave && (
+            <div className="recorded-audio-card-wave">
+              <PlayerWaveform
+                player={player}
+                height={70}
+                background={palette.white}
+                borderRadius={12}
+                waveColor={withOpacity(palette.accent, 0.2)}
+                progressColor={palette.accent}
+                barWidth={3}
+                barGap={1.5}
+                cursorColor={palette.orange}
+                cursorWidth={3}
+              />
+            </div>
+          )}
+          <div className="recorded-audio-card-controls">
+            <CardControl {...(state.isPlaying ? PAUSE : PLAY)} onTap={playOrPause} />
+            <CardControl {...DELETE} onTap={onDelete} />
+            <span className="recorded-audio-card-share">
+              <CardControl {...SHARE} onTap={onShare} />
+            </span>
+          </div>
+        </div>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,92 @@
+import { Share } from '@capacitor/share';
+import { appFiles } from './audio';
+import { downloadFile } from './downloadFile';
+import { platformIdentity } from './identity';
+
+/** Where on screen a tablet places the share sheet. */
+export interface ShareAnchor {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The platform's share sheet. A user who closes it without sharing is no failure. */
+export interface ShareSheet {
+  shareFiles(paths: readonly string[], subject: string): Promise<void>;
+  /** False where there is no sheet to share text through (most desktop browsers). */
+  canShareText(): boolean;
+  shareText(text: string, subject: string, anchor: ShareAnchor): Promise<void>;
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function isWebShareCancel(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+async function webShare(data: ShareData): Promise<void> {
+  try {
+    await navigator.share(data);
+  } catch (error) {
+    if (!isWebShareCancel(error)) throw error;
+  }
+}
+
+async function readAsFile(path: string): Promise<File> {
+  const blob = await appFiles.readFile(path);
+  return new File([blob], baseName(path), { type: blob.type });
+}
+
+/**
+ * The Web Share API where the browser can share the files; otherwise each file is downloaded
+ * under its name, so it can still be taken out of the app. The Web Share API takes no anchor.
+ */
+export const webShareSheet: ShareSheet = {
+  async shareFiles(paths, subject) {
+    const files = await Promise.all(paths.map(readAsFile));
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ files })) {
+      await webShare({ files, title: subject });
+      return;
+    }
+    files.forEach(downloadFile);
+  },
+  canShareText() {
+    return typeof navigator.share === 'function' && (navigator.canShare?.({ text: 'x' }) ?? true);
+  },
+  shareText(text, subject) {
+    return webShare({ text, title: subject });
+  },
+};
+
+/** Capacitor's plugin reports a closed sheet as an error with this text. */
+const NATIVE_CANCEL_MESSAGE = 'Share canceled';
+
+async function nativeShare(options: Parameters<typeof Share.share>[0]): Promise<void> {
+  try {
+    await Share.share(options);
+  } catch (error) {
+    if (!(error instanceof Error && error.message === NATIVE_CANCEL_MESSAGE)) throw error;
+  }
+}
+
+function fileUrl(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+}
+
+/** Capacitor's share plugin; it places the sheet itself and takes no anchor. */
+export const nativeShareSheet: ShareSheet = {
+  shareFiles(paths, subject) {
+    return nativeShare({ files: paths.map(fileUrl), title: subject, dialogTitle: subject });
+  },
+  canShareText: () => true,
+  shareText(text, subject) {
+    return nativeShare({ text, title: subject, dialogTitle: subject });
+  },
+};
+
+export function shareSheet(): ShareSheet {
+  return platformIdentity.isNative() ? nativeShareSheet : webShareSheet;
+}

@@ -1,0 +1,267 @@
+import { statSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { noticeShownFor, openApp, RECORD, recordTake } from './homeSteps';
+
+declare const window: Window & { playedMedia: HTMLMediaElement[] };
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const card = (page: Page, fileName: string) =>
+  page.locator('article').filter({ has: button(page, fileName) });
+const cardNames = (page: Page) =>
+  page.locator('article .recorded-audio-card-title').allTextContents();
+const headers = (page: Page) => page.locator('.recordings-list-header').allTextContents();
+
+/** Every media element the page starts playing is kept in `playedMedia`, to watch playback. */
+async function watchPlayback(target: BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    window.playedMedia = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** Positions of the media playing now, sampled every 100 ms for `ms`, one series per element. */
+function playingPositions(page: Page, ms: number): Promise<{ loop: boolean; times: number[] }[]> {
+  return page.evaluate(async (duration) => {
+    const playing = window.playedMedia.filter((media) => !media.paused && media.currentSrc !== '');
+    const series = playing.map((media) => ({ loop: media.loop, times: [] as number[] }));
+    for (let elapsed = 0; elapsed < duration; elapsed += 100) {
+      playing.forEach((media, i) => series[i].times.push(media.paused ? -1 : media.currentTime));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return series;
+  }, ms);
+}
+
+const playingCount = (page: Page) =>
+  page.evaluate(
+    () => window.playedMedia.filter((media) => !media.paused && media.currentSrc !== '').length,
+  );
+
+async function chooseCategory(page: Page, name: string): Promise<void> {
+  await button(page, 'Recording category').tap();
+  await button(page, name).tap();
+  await page.getByRole('heading', { name: 'Choose audio category' }).waitFor({ state: 'detached' });
+}
+
+/** Records and saves a take of about a second and a half; gives its file name. */
+async function saveTake(page: Page): Promise<string> {
+  await recordTake(page, 1.5);
+  await button(page, 'Save').tap();
+  const notice = page.getByRole('status').filter({ hasText: 'Saved Your Audio' });
+  await notice.waitFor();
+  await button(page, RECORD).waitFor();
+  await notice.waitFor({ state: 'detached' });
+  // Take names sort by the time they were started.
+  return (await filesInFolder(page)).at(-1)!;
+}
+
+function filesInFolder(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (
+      await root.getDirectoryHandle('documents')
+    ).getDirectoryHandle('audioRecord');
+    const found: string[] = [];
+    const names = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
+    for await (const name of names) if (name.endsWith('.aac')) found.push(name);
+    return found.sort();
+  });
+}
+
+async function openRecordings(page: Page): Promise<void> {
+  await button(page, 'Recordings').tap();
+  await page.getByRole('heading', { name: 'Recordings' }).waitFor();
+}
+
+async function leaveRecordings(page: Page): Promise<void> {
+  await button(page, 'Back').tap();
+  await page.getByRole('heading', { name: 'Recordings' }).waitFor({ state: 'detached' });
+  await button(page, RECORD).waitFor();
+}
+
+async function expand(page: Page, fileName: string): Promise<void> {
+  await button(page, fileName).tap();
+  await card(page, fileName).getByRole('button', { name: 'Play' }).waitFor();
+}
+
+async function askToDelete(page: Page, fileName: string) {
+  await card(page, fileName).getByRole('button', { name: 'Delete' }).tap();
+  const dialog = page.getByRole('alertdialog', { name: 'Do you want to delete this?' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+describe('recordings screen', () => {
+  it('lists the takes by category, plays cards side by side in loops, and stops them on leaving', async () => {
+    context = await newPhoneContext(browser);
+    await watchPlayback(context);
+    const page = await openApp(context);
+    const first = await saveTake(page);
+    await chooseCategory(page, 'Team Meeting');
+    const second = await saveTake(page);
+    await chooseCategory(page, 'General');
+    const third = await saveTake(page);
+
+    await openRecordings(page);
+    await expect.poll(() => cardNames(page)).toEqual([third, first, second]);
+    expect(await headers(page)).toEqual(['General', 'Team Meeting']);
+    const subtitle = await card(page, first).locator('.recorded-audio-card-subtitle').textContent();
+    expect(subtitle).toMatch(/^[A-Z][a-z]+ \d{2}, \d{4} ● (0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/);
+    expect(await card(page, first).getByRole('button', { name: 'Play' }).count()).toBe(0);
+
+    await expand(page, first);
+    await expand(page, second);
+    expect(await card(page, first).getByRole('slider', { name: 'Waveform' }).count()).toBe(0);
+    await card(page, first).getByRole('button', { name: 'Play' }).tap();
+    await card(page, second).getByRole('button', { name: 'Play' }).tap();
+    await card(page, first).getByRole('slider', { name: 'Waveform' }).waitFor();
+    await card(page, second).getByRole('slider', { name: 'Waveform' }).waitFor();
+
+    // Both play at once, and each starts over past its end (takes of about 1.5 s, watched for 3.5 s).
+    await expect.poll(() => playingCount(page)).toBe(2);
+    const series = await playingPositions(page, 3500);
+    expect(series).toHaveLength(2);
+    for (const { loop, times } of series) {
+      expect(loop).toBe(true);
+      expect(times.every((time) => time >= 0)).toBe(true);
+      expect(times.some((time, i) => i > 0 && time < times[i - 1])).toBe(true);
+    }
+    expect(await card(page, first).getByRole('button', { name: 'Pause' }).isVisible()).toBe(true);
+
+    await card(page, first).getByRole('button', { name: 'Pause' }).tap();
+    await card(page, first).getByRole('button', { name: 'Play' }).waitFor();
+    await expect.poll(() => playingCount(page)).toBe(1);
+    expect(await card(page, first).getByRole('slider', { name: 'Waveform' }).isVisible()).toBe(
+      true,
+    );
+
+    // Collapsing leaves the other card playing; leaving the screen stops it.
+    await button(page, second).tap();
+    await card(page, second).getByRole('button', { name: 'Pause' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await playingCount(page)).toBe(1);
+    await leaveRecordings(page);
+    await expect.poll(() => playingCount(page)).toBe(0);
+  });
+
+  it('deletes only after "Ok", keeps the file, and shows the earlier list at once on return', async () => {
+    context = await newPhoneContext(browser);
+    const page = await openApp(context);
+    const general = await saveTake(page);
+    await chooseCategory(page, 'Customer Meeting');
+    const customer = await saveTake(page);
+
+    await openRecordings(page);
+    await expect.poll(() => cardNames(page)).toEqual([customer, general]);
+    await expand(page, general);
+
+    // Cancel, the back action and a tap outside close the dialog and delete nothing.
+    const dialog = await askToDelete(page, general);
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await askToDelete(page, general);
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await askToDelete(page, general);
+    await page.mouse.click(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await cardNames(page)).toEqual([customer, general]);
+    expect(await page.getByRole('heading', { name: 'Recordings' }).isVisible()).toBe(true);
+
+    await (await askToDelete(page, general)).getByRole('button', { name: 'Ok' }).tap();
+    const notice = noticeShownFor(page, `Deleted ${general}`);
+    await expect.poll(() => cardNames(page)).toEqual([customer]);
+    expect(await headers(page)).toEqual(['Customer Meeting']);
+    expect(await filesInFolder(page)).toEqual([general, customer].sort());
+    await notice;
+
+    // Coming back shows the list as it was, without passing through the empty list.
+    await leaveRecordings(page);
+    await page.evaluate(() => {
+      const seen = { notFound: false };
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('Not found!')) seen.notFound = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      Object.assign(window, { seen });
+    });
+    await openRecordings(page);
+    await expect.poll(() => cardNames(page)).toEqual([customer]);
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { seen: { notFound: boolean } }).seen.notFound,
+      ),
+    ).toBe(false);
+
+    await expand(page, customer);
+    await (await askToDelete(page, customer)).getByRole('button', { name: 'Ok' }).tap();
+    await page.getByText('Not found!').waitFor();
+    expect(await headers(page)).toEqual([]);
+    expect(await filesInFolder(page)).toEqual([general, customer].sort());
+  });
+
+  it('turns the control to pause but plays nothing when the file is missing', async () => {
+    context = await newPhoneContext(browser);
+    await watchPlayback(context);
+    const page = await openApp(context);
+    const name = await saveTake(page);
+    await page.evaluate(async (fileName) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (
+        await root.getDirectoryHandle('documents')
+      ).getDirectoryHandle('audioRecord');
+      await folder.removeEntry(fileName);
+    }, name);
+
+    await openRecordings(page);
+    await expand(page, name);
+    await card(page, name).getByRole('button', { name: 'Play' }).tap();
+    await card(page, name).getByRole('button', { name: 'Pause' }).waitFor();
+    await page.waitForTimeout(700);
+    expect(await card(page, name).getByRole('button', { name: 'Pause' }).isVisible()).toBe(true);
+    expect(await card(page, name).getByRole('slider', { name: 'Waveform' }).count()).toBe(0);
+    expect(await playingCount(page)).toBe(0);
+    expect(await page.getByRole('status').count()).toBe(0);
+
+    await card(page, name).getByRole('button', { name: 'Pause' }).tap();
+    await card(page, name).getByRole('button', { name: 'Play' }).waitFor();
+  });
+
+  it('downloads the file under its name when the browser cannot share files', async () => {
+    context = await browser.newContext({
+      viewport: { width: 1000, height: 800 },
+      hasTouch: true,
+      baseURL: baseUrl(),
+    });
+    const page = await openApp(context);
+    const name = await saveTake(page);
+    await openRecordings(page);
+    await expand(page, name);
+    const download = page.waitForEvent('download');
+    await card(page, name).getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(name);
+    expect(statSync(await file.path()).size).toBeGreaterThan(1000);
+  });
+});
