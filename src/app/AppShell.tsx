@@ -26,7 +26,12 @@ export function AppShell({ firstScreen }: { firstScreen: PageFactory }) {
 
   return (
     <IonApp>
-      <IonNav ref={bindNavigator} root={firstScreen} onIonNavDidChange={onNavChange} swipeGesture={false} />
+      <IonNav
+        ref={bindNavigator}
+        root={firstScreen}
+        onIonNavDidChange={onNavChange}
+        swipeGesture={false}
+      />
       <OverlayHost />
       <NoticeHost />
     </IonApp>

@@ -11,7 +11,13 @@ export function NoticeHost() {
   );
   if (!notice) return null;
   return (
-    <div className="notice" role="status" aria-live="polite" key={notice.id} style={{ background: notice.color }}>
+    <div
+      className="notice"
+      role="status"
+      aria-live="polite"
+      key={notice.id}
+      style={{ background: notice.color }}
+    >
       {notice.text}
     </div>
   );

@@ -56,7 +56,13 @@ export class ObjectScope {
 
 const ScopeContext = createContext<ObjectScope | null>(null);
 
-export function Scope({ providers, children }: { providers: readonly Provider[]; children: ReactNode }) {
+export function Scope({
+  providers,
+  children,
+}: {
+  providers: readonly Provider[];
+  children: ReactNode;
+}) {
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => new ObjectScope(providers, parent));
   useEffect(() => () => scope.close(), [scope]);

@@ -28,7 +28,11 @@ export function installGuardedZone(): void {
 /** Errors React caught while rendering: shown in the console first, then reported as fatal. */
 export function recordFrameworkError(error: unknown, componentStack: string | undefined): void {
   console.error('Error while rendering', error);
-  const lines = componentStack?.split('\n').map((line) => line.trim()).filter(Boolean) ?? [];
+  const lines =
+    componentStack
+      ?.split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean) ?? [];
   telemetry()
     .recordError({
       error,

@@ -1,8 +1,10 @@
-import { useEffect, useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import warningSvg from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
 import { RouteController } from '../config/routes/RouteController';
 import type { OverlayControls } from '../config/routes/OverlayStack';
+import { DialogFrame } from './DialogFrame';
 import { MaterialIcon } from './MaterialIcon';
+import { palette } from './palette';
 import './WarningDialog.css';
 
 export interface WarningDialogOptions {
@@ -11,8 +13,6 @@ export interface WarningDialogOptions {
   confirmColor: string;
   onConfirm: () => void;
 }
-
-const CLOSE_ANIMATION_MS = 150;
 
 /**
  * A modal warning dialog: warning icon, bold title, a red "Cancel" and a confirm button.
@@ -35,14 +35,10 @@ function WarningDialog({
   const titleId = useId();
   const [confirmed, setConfirmed] = useState(false);
 
-  useEffect(() => {
-    if (isOpen) return;
-    const timer = setTimeout(() => {
-      dismissed();
-      if (confirmed) onConfirm();
-    }, CLOSE_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [isOpen, confirmed, dismissed, onConfirm]);
+  const onClosed = useCallback(() => {
+    dismissed();
+    if (confirmed) onConfirm();
+  }, [confirmed, dismissed, onConfirm]);
 
   const close = () => RouteController.instance.pop();
   const confirm = () => {
@@ -51,34 +47,37 @@ function WarningDialog({
   };
 
   return (
-    <div className={`warning-dialog-barrier ${isOpen ? '' : 'closing'}`} onClick={close}>
-      <div
-        className="warning-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div className="warning-dialog-header">
-          <MaterialIcon svg={warningSvg} size={56} color="#fff" />
-        </div>
-        <h2 id={titleId} className="warning-dialog-title">
-          {title}
-        </h2>
-        <div className="warning-dialog-buttons">
-          <button type="button" className="warning-dialog-button" style={{ background: '#F44336' }} onClick={close}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="warning-dialog-button"
-            style={{ background: confirmColor }}
-            onClick={confirm}
-          >
-            {confirmLabel}
-          </button>
-        </div>
+    <DialogFrame
+      isOpen={isOpen}
+      onClosed={onClosed}
+      role="alertdialog"
+      labelledBy={titleId}
+      className="warning-dialog"
+    >
+      <div className="warning-dialog-header">
+        <MaterialIcon svg={warningSvg} size={56} color={palette.white} />
       </div>
-    </div>
+      <h2 id={titleId} className="warning-dialog-title">
+        {title}
+      </h2>
+      <div className="warning-dialog-buttons">
+        <button
+          type="button"
+          className="warning-dialog-button"
+          style={{ background: palette.red }}
+          onClick={close}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="warning-dialog-button"
+          style={{ background: confirmColor }}
+          onClick={confirm}
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </DialogFrame>
   );
 }

@@ -21,7 +21,8 @@ export const buildSettings = {
   buildNumber: setting(env.VITE_BUILD_NUMBER, '1'),
 
   /** VITE_PRIVACY_POLICY_URL */
-  privacyPolicyUrl: () => absolute(setting(env.VITE_PRIVACY_POLICY_URL, 'legal/privacy-policy.html')),
+  privacyPolicyUrl: () =>
+    absolute(setting(env.VITE_PRIVACY_POLICY_URL, 'legal/privacy-policy.html')),
   /** VITE_TERMS_URL */
   termsUrl: () => absolute(setting(env.VITE_TERMS_URL, 'legal/terms.html')),
   /** VITE_ABOUT_URL */

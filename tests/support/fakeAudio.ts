@@ -1,4 +1,9 @@
-import type { PermissionStatus, PlayerHandle, RecorderHandle, StartOptions } from '../../src/platform/audio/types';
+import type {
+  PermissionStatus,
+  PlayerHandle,
+  RecorderHandle,
+  StartOptions,
+} from '../../src/platform/audio/types';
 
 /** A recorder handle that records nothing; `startGate` holds a start until released. */
 export class FakeRecorder implements RecorderHandle {

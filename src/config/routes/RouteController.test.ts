@@ -16,7 +16,8 @@ function fakeNavigator(): RootNavigator & { pages: unknown[] } {
 afterEach(() => {
   navigatorKey.current = null;
   while (RouteController.instance.overlays.closeTop());
-  for (const entry of RouteController.instance.overlays.all) RouteController.instance.overlays.remove(entry.id);
+  for (const entry of RouteController.instance.overlays.all)
+    RouteController.instance.overlays.remove(entry.id);
 });
 
 describe('RouteController', () => {

@@ -15,7 +15,9 @@ function TestPage({ name }: { name: string }) {
     <div style={{ padding: 16, background: '#fff', height: '100%' }}>
       <h1>Page {name}</h1>
       <button onClick={() => routes.push(() => <TestPage name={`p${++pages}`} />)}>push</button>
-      <button onClick={() => routes.pushAndRemoveUntil(() => <TestPage name={`r${++pages}`} />)}>replace</button>
+      <button onClick={() => routes.pushAndRemoveUntil(() => <TestPage name={`r${++pages}`} />)}>
+        replace
+      </button>
       <button onClick={() => routes.pop()}>pop</button>
       <button onClick={() => routes.showSnackBar('#4E3DE5', `notice ${name}`)}>notice</button>
       <button
@@ -35,4 +37,6 @@ function TestPage({ name }: { name: string }) {
 }
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
-createRoot(document.getElementById('root')!).render(<MyApp firstScreen={() => <TestPage name="first" />} />);
+createRoot(document.getElementById('root')!).render(
+  <MyApp firstScreen={() => <TestPage name="first" />} />,
+);

@@ -31,7 +31,14 @@ function setup(...answers: PermissionStatus[]) {
   const bloc = new AudioRecordingBloc(deps);
   const published: string[] = [];
   bloc.subscribe((s: AudioRecordingState) => published.push(show(s)));
-  return { bloc, deps, permissions, published, recorder: new FakeRecorder(), player: new FakePlayer() };
+  return {
+    bloc,
+    deps,
+    permissions,
+    published,
+    recorder: new FakeRecorder(),
+    player: new FakePlayer(),
+  };
 }
 
 function show(s: AudioRecordingState) {
