@@ -1,0 +1,19 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { statusBarStyles } from './statusBarStyles';
+import { useStatusBarStyle } from './useStatusBarStyle';
+import './CustomAppBar.css';
+
+/** The accent title bar with a centred title and, when there is a screen below, a back control. */
+export function CustomAppBar({ title }: { title: string }) {
+  useStatusBarStyle(statusBarStyles.accent);
+  return (
+    <IonHeader>
+      <IonToolbar className="custom-app-bar">
+        <IonButtons slot="start">
+          <IonBackButton aria-label="Back" text="" />
+        </IonButtons>
+        <IonTitle className="custom-app-bar-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

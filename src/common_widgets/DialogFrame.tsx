@@ -1,0 +1,54 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { RouteController } from '../config/routes/RouteController';
+import './DialogFrame.css';
+
+const CLOSE_ANIMATION_MS = 150;
+
+export interface DialogFrameProps {
+  isOpen: boolean;
+  /** Called once the closing animation has ended. */
+  onClosed: () => void;
+  role: 'dialog' | 'alertdialog';
+  labelledBy: string;
+  className: string;
+  children: ReactNode;
+}
+
+/** A modal card over a 54 % black barrier; a tap on the barrier closes it. */
+export function DialogFrame({
+  isOpen,
+  onClosed,
+  role,
+  labelledBy,
+  className,
+  children,
+}: DialogFrameProps) {
+  const card = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (isOpen) card.current?.focus();
+  }, [isOpen]);
+
+  useEffect(() => {
+    if (isOpen) return;
+    const timer = setTimeout(onClosed, CLOSE_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen, onClosed]);
+
+  const close = () => RouteController.instance.pop();
+  return (
+    <div className={`dialog-barrier ${isOpen ? '' : 'closing'}`} onClick={close}>
+      <div
+        ref={card}
+        className={`dialog-card ${className}`}
+        role={role}
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        tabIndex={-1}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

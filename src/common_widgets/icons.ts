@@ -1,0 +1,2 @@
+/** An SVG of the Material Symbols set, imported with `?raw`. */
+export type IconSvg = string;

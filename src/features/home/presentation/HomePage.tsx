@@ -1,0 +1,160 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { provide, Scope, useLookup, useScope } from '../../../app/scope';
+import { useInitialRead } from '../../../common_widgets/useInitialRead';
+import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
+import { useStatusBarStyle } from '../../../common_widgets/useStatusBarStyle';
+import { RouteController } from '../../../config/routes/RouteController';
+import { useBlocState } from '../../../core/bloc/useBlocState';
+import { fireAndForget } from '../../../core/errors/uncaughtErrors';
+import { Helper } from '../../../core/utils/Helper';
+import type { RecorderSettings } from '../../../platform/audio';
+import { openAppMenu } from '../../drawer/presentation/CustomDialogMenu';
+import { DatabaseBloc } from '../../recordings/bloc/database/DatabaseBloc';
+import { SaveAudioRecordingsEvent } from '../../recordings/bloc/database/DatabaseEvent';
+import { RecordedAudioPage } from '../../recordings/presentation/RecordedAudioPage';
+import { SettingsPage } from '../../settings/view/SettingsPage';
+import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
+import { RecordingState } from '../bloc/AudioRecordingState';
+import {
+  PauseAndResumeRecordingEvent,
+  PlayAndPausePlayerEvent,
+  StartRecordingEvent,
+  StopRecordingEvent,
+} from '../bloc/AudioRecordingEvent';
+import { checkRecordAudioOnStartApp } from './checkRecordAudioOnStartApp';
+import { HomeHandles } from './HomeHandles';
+import { homeViewOf, recordActionOf, recordButtonLabel } from './homeView';
+import { readRecorderSettings } from './recorderSettings';
+import { CustomAppBar } from './widgets/CustomAppBar';
+import { showCategorySheet } from './widgets/BottomSheetTile';
+import { OtherButtonsTile } from './widgets/OtherButtonsTile';
+import { RecordAudioTile } from './widgets/RecordAudioTile';
+import { RecordedView } from './widgets/RecordedView';
+import { RecordingView } from './widgets/RecordingView';
+import { showRecordingQualityDialog } from './widgets/RecordingQualityDialog';
+import './HomePage.css';
+
+const APP_NAME = 'Tapelark';
+
+function _initializeControllers(settings: RecorderSettings): HomeHandles {
+  return new HomeHandles(settings);
+}
+
+/** A new home screen with a recording controller of its own, for the next take. */
+function freshHomePage() {
+  return (
+    <Scope providers={[provide(AudioRecordingBloc, () => new AudioRecordingBloc())]}>
+      <HomePage />
+    </Scope>
+  );
+}
+
+/** The main screen: record, pause, resume, stop, listen back, then discard or save the take. */
+export function HomePage() {
+  const [settings, setSettings] = useState<RecorderSettings | null>(null);
+
+  useInitialRead(readRecorderSettings, setSettings);
+
+  return <div className="home-page">{settings && <HomeScreen settings={settings} />}</div>;
+}
+
+function HomeScreen({ settings }: { settings: RecorderSettings }) {
+  const [handles] = useState(() => _initializeControllers(settings));
+  const [, handlesChanged] = useReducer((count: number) => count + 1, 0);
+  const { recorderController, playerController } = handles;
+  const scope = useScope();
+  const bloc = useLookup(AudioRecordingBloc);
+  const state = useBlocState(bloc);
+  const replaced = useRef(false);
+  useStatusBarStyle(statusBarStyles.page);
+
+  useEffect(() => {
+    fireAndForget(Helper.instance.checkForUpdateApp());
+    const screenGone = new AbortController();
+    const startTake = () =>
+      scope.lookup(AudioRecordingBloc).add(new StartRecordingEvent(handles.recorderController));
+    fireAndForget(checkRecordAudioOnStartApp(startTake, screenGone.signal));
+    return () => {
+      screenGone.abort();
+      handles.release();
+    };
+  }, [scope, handles]);
+
+  /** After the quality dialog: the next take of this screen uses the chosen quality too. */
+  const chooseQuality = async () => {
+    await showRecordingQualityDialog();
+    const next = await readRecorderSettings();
+    if (replaced.current || bloc.state.recordingState !== RecordingState.initial) return;
+    if (handles.useSettings(next)) handlesChanged();
+  };
+
+  /** Replaces the whole stack by a fresh home screen, once: a second tap saves nothing twice. */
+  const replaceScreen = () => {
+    replaced.current = true;
+    RouteController.instance.pushAndRemoveUntil(freshHomePage);
+  };
+
+  const saveAudio = () => {
+    if (replaced.current) return;
+    scope.lookup(DatabaseBloc).add(new SaveAudioRecordingsEvent(bloc.state.filePath));
+    replaceScreen();
+  };
+
+  const onDiscardAudio = () => {
+    if (!replaced.current) replaceScreen();
+  };
+
+  const onRecordAudio = () => {
+    switch (recordActionOf(bloc.state.recordingState)) {
+      case 'start':
+        bloc.add(new StartRecordingEvent(recorderController));
+        break;
+      case 'stop':
+        bloc.add(new StopRecordingEvent(recorderController, playerController));
+        break;
+      case 'save':
+        saveAudio();
+        break;
+    }
+  };
+
+  const view = homeViewOf(state);
+  return (
+    <div className="home-page-column">
+      <CustomAppBar
+        title={APP_NAME}
+        onMenu={openAppMenu}
+        onSettings={() => RouteController.instance.push(() => <SettingsPage />)}
+      />
+      <h1 className="home-page-title">{APP_NAME}</h1>
+      <div className="home-page-record">
+        <RecordAudioTile label={recordButtonLabel(state.recordingState)} onTap={onRecordAudio} />
+      </div>
+      <div className="home-page-view">
+        {view.kind === 'otherButtons' && (
+          <OtherButtonsTile
+            onCategory={() => void showCategorySheet()}
+            onRecordings={() => RouteController.instance.push(() => <RecordedAudioPage />)}
+            onQuality={() => fireAndForget(chooseQuality())}
+          />
+        )}
+        {view.kind === 'liveWaveform' && (
+          <RecordingView
+            recorder={recorderController}
+            paused={view.paused}
+            onPauseAndResume={() => bloc.add(new PauseAndResumeRecordingEvent(recorderController))}
+          />
+        )}
+        {view.kind === 'finishedTake' && (
+          <RecordedView
+            player={playerController}
+            playing={view.playing}
+            onDiscard={onDiscardAudio}
+            onPlayAndPause={() => bloc.add(new PlayAndPausePlayerEvent(playerController))}
+            onSave={saveAudio}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

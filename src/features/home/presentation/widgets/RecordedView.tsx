@@ -1,0 +1,53 @@
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import pauseSvg from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+import playSvg from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import { CustomGradientButton } from '../../../../common_widgets/CustomGradientButton';
+import { palette, withOpacity } from '../../../../common_widgets/palette';
+import { PlayerWaveform, type PlayerHandle } from '../../../../platform/audio';
+import './RecordedView.css';
+
+const WAVEFORM_HEIGHT = 100;
+
+export interface RecordedViewProps {
+  player: PlayerHandle;
+  playing: boolean;
+  onDiscard: () => void;
+  onPlayAndPause: () => void;
+  onSave: () => void;
+}
+
+/** After stopping: the take's waveform, and discard, play / pause and save. */
+export function RecordedView({
+  player,
+  playing,
+  onDiscard,
+  onPlayAndPause,
+  onSave,
+}: RecordedViewProps) {
+  return (
+    <div className="recorded-view">
+      <div className="recorded-view-waveform">
+        <PlayerWaveform
+          player={player}
+          height={WAVEFORM_HEIGHT}
+          waveColor={withOpacity(palette.accent, 0.2)}
+          progressColor={palette.accent}
+          barWidth={3}
+          barGap={2}
+          barRadius={1.5}
+          aria-label="Take waveform"
+        />
+      </div>
+      <div className="recorded-view-buttons">
+        <CustomGradientButton icon={closeSvg} label="Discard" onTap={onDiscard} />
+        <CustomGradientButton
+          icon={playing ? pauseSvg : playSvg}
+          label={playing ? 'Pause' : 'Play'}
+          onTap={onPlayAndPause}
+        />
+        <CustomGradientButton icon={checkSvg} label="Done" onTap={onSave} />
+      </div>
+    </div>
+  );
+}

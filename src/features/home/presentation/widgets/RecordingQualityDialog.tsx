@@ -1,0 +1,80 @@
+import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useId, useState } from 'react';
+import { CustomElevatedButton } from '../../../../common_widgets/CustomElevatedButton';
+import { DialogFrame } from '../../../../common_widgets/DialogFrame';
+import { useInitialRead } from '../../../../common_widgets/useInitialRead';
+import { palette } from '../../../../common_widgets/palette';
+import type { OverlayControls } from '../../../../config/routes/OverlayStack';
+import { RouteController } from '../../../../config/routes/RouteController';
+import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
+import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
+import { audioBitrateList, DEFAULT_AUDIO_BITRATE_INDEX } from '../../domain/audioBitrateList';
+import './RecordingQualityDialog.css';
+
+/** Opens the recording-quality dialog over every screen; resolves once it is closed. */
+export function showRecordingQualityDialog(): Promise<void> {
+  return RouteController.instance.showOverlay((controls) => (
+    <RecordingQualityDialog {...controls} />
+  ));
+}
+
+/** Lists the bit rates; a tapped entry is stored at once, and either button only closes. */
+export function RecordingQualityDialog({ isOpen, dismissed }: OverlayControls) {
+  const titleId = useId();
+  const [selected, setSelected] = useState(0);
+
+  useInitialRead(
+    () => SharedPref.getIntegerValueFromSp(PrefKeys.audioBitrateIndex),
+    (stored) => setSelected(stored ?? DEFAULT_AUDIO_BITRATE_INDEX),
+  );
+
+  const choose = (index: number) => {
+    if (index === selected) return;
+    fireAndForget(SharedPref.saveIntegerValueToSp(PrefKeys.audioBitrateIndex, index));
+    setSelected(index);
+  };
+  const close = () => RouteController.instance.pop();
+
+  return (
+    <DialogFrame
+      isOpen={isOpen}
+      onClosed={dismissed}
+      role="dialog"
+      labelledBy={titleId}
+      className="recording-quality-dialog"
+    >
+      <h2 id={titleId} className="recording-quality-title">
+        Recording Quality
+      </h2>
+      <p className="recording-quality-subtitle">(Encoder bitrate)</p>
+      <IonRadioGroup
+        className="recording-quality-list"
+        value={selected}
+        onIonChange={(event) => choose(event.detail.value as number)}
+      >
+        {audioBitrateList.map((entry, index) => (
+          <IonItem key={entry.bitrateLabel} lines="none">
+            <IonRadio value={index} labelPlacement="end" justify="start">
+              <span className="recording-quality-entry">{entry.bitrateLabel}</span>
+              <span className="recording-quality-size">{entry.sizePerMinute}</span>
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
+      <div className="recording-quality-buttons">
+        <CustomElevatedButton
+          label="Cancel"
+          onTap={close}
+          labelColor={palette.red}
+          borderColor={palette.red}
+        />
+        <CustomElevatedButton
+          label="Save"
+          onTap={close}
+          labelColor={palette.green}
+          borderColor={palette.green}
+        />
+      </div>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,34 @@
+/** Horizontal distance between two level bars. */
+export const BAR_SPACING = 5;
+
+export interface BarPosition {
+  readonly x: number;
+  readonly level: number;
+}
+
+/**
+ * Where the level bars fall in a strip `width` wide: the newest bar at the right edge once
+ * the take outgrows the strip, moved right by `scrollBack` pixels to look back.
+ */
+export function visibleBars(
+  levels: readonly number[],
+  width: number,
+  scrollBack: number,
+): BarPosition[] {
+  const overflow = Math.max(0, levels.length * BAR_SPACING - width);
+  const shift = overflow - clampScrollBack(scrollBack, levels.length, width);
+  const first = Math.max(0, Math.floor(shift / BAR_SPACING));
+  const bars: BarPosition[] = [];
+  for (let i = first; i < levels.length; i++) {
+    const x = i * BAR_SPACING + BAR_SPACING / 2 - shift;
+    if (x > width) break;
+    bars.push({ x, level: levels[i] });
+  }
+  return bars;
+}
+
+/** How far back the strip can be dragged: to the first bar, and not past the live edge. */
+export function clampScrollBack(scrollBack: number, barCount: number, width: number): number {
+  const overflow = Math.max(0, barCount * BAR_SPACING - width);
+  return Math.min(overflow, Math.max(0, scrollBack));
+}

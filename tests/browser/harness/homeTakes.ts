@@ -1,0 +1,40 @@
+// Reads what the home screen left behind: the recordings rows (through the app's own database,
+// opened once the app page is closed) and the takes in the recordings folder.
+import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
+import { Utils } from '../../../src/core/utils/Utils';
+import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
+import { appFiles } from '../../../src/platform/audio';
+
+export interface TakeFormat {
+  codec: string | null;
+  sampleRate: number;
+  averageBitrate: number;
+}
+
+const harness = {
+  async rows() {
+    return (await new DatabaseRepository().getRecordingInfo()).map((row) => ({ ...row }));
+  },
+  async takeFiles(): Promise<string[]> {
+    const folder = await Utils.createOrGetFolderPath();
+    return (await appFiles.list(folder)).filter((name) => name.endsWith('.aac')).sort();
+  },
+  async takeFormat(path: string): Promise<TakeFormat> {
+    const input = new Input({
+      source: new BlobSource(await appFiles.readFile(path)),
+      formats: ALL_FORMATS,
+    });
+    const track = await input.getPrimaryAudioTrack();
+    if (!track) throw new Error(`${path} has no audio track`);
+    const stats = await track.computePacketStats();
+    return {
+      codec: track.codec,
+      sampleRate: track.sampleRate,
+      averageBitrate: stats.averageBitrate,
+    };
+  },
+};
+
+export type HomeTakesHarness = typeof harness;
+
+(window as unknown as { takes: HomeTakesHarness }).takes = harness;

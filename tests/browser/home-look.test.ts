@@ -1,0 +1,142 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhoneContext } from './support/browser';
+import { openApp, RECORD } from './homeSteps';
+
+/** Screenshots of the screens at 400 x 800, for looking at them; set HOME_SHOTS_DIR to keep them. */
+const SHOTS = process.env.HOME_SHOTS_DIR ?? join(tmpdir(), 'tapelark-home-shots');
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+  page = await openApp(context);
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+async function size(locator: Locator): Promise<[number, number]> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return [Math.round(box.width), Math.round(box.height)];
+}
+
+const shoot = (name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+
+const themeColor = () =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+
+/** How many painted pixels the pulse canvas holds, and a fingerprint of them. */
+const pulse = () =>
+  page.locator('.ripple-animation-canvas').evaluate((element) => {
+    const canvas = element as HTMLCanvasElement;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) painted++;
+    return { painted, picture: canvas.toDataURL() };
+  });
+
+describe('home screen look at 400 x 800', () => {
+  it('lays out the initial view with the sizes of a 400 x 800 screen', async () => {
+    await shoot('1-initial');
+    expect(await themeColor()).toBe('#E6E7F0');
+    expect((await size(page.locator('.home-app-bar')))[1]).toBe(56);
+    expect(await size(page.locator('.record-audio-disc'))).toEqual([200, 200]);
+    expect(await size(button(RECORD))).toEqual([260, 260]);
+    expect(await size(button('Recording category'))).toEqual([60, 60]);
+    expect(await size(button('Recordings'))).toEqual([60, 60]);
+    expect(await size(button('Recording Quality'))).toEqual([220, 60]);
+    const [category, recordings] = await Promise.all(
+      [button('Recording category'), button('Recordings')].map((b) => b.boundingBox()),
+    );
+    expect(Math.round(recordings!.x - (category!.x + category!.width))).toBe(40);
+    expect((await pulse()).painted).toBe(0);
+  });
+
+  it('pulses half a second into a take and freezes half a second after the stop', async () => {
+    await button(RECORD).tap();
+    await button('Stop').waitFor();
+    await page.waitForTimeout(250);
+    expect((await pulse()).painted).toBe(0);
+    await expect.poll(async () => (await pulse()).painted, { timeout: 2000 }).toBeGreaterThan(0);
+    expect(await size(page.getByRole('img', { name: 'Live waveform' }))).toEqual([400, 120]);
+    await page.waitForTimeout(1200);
+    await shoot('2-recording');
+    await button('Pause recording').tap();
+    const whilePaused = (await pulse()).picture;
+    await page.waitForTimeout(800);
+    expect((await pulse()).picture).not.toBe(whilePaused);
+    await shoot('3-paused');
+
+    await button('Stop').tap();
+    await page.getByRole('slider', { name: 'Take waveform' }).waitFor();
+    await page.waitForTimeout(700);
+    const frozen = await pulse();
+    await page.waitForTimeout(400);
+    expect((await pulse()).picture).toBe(frozen.picture);
+    expect((await size(page.locator('.recorded-view-waveform')))[1]).toBe(120);
+    await shoot('4-recorded');
+  });
+
+  it('shows the quality dialog with a list 57 % of the screen tall', async () => {
+    await button('Discard').tap();
+    await button('Recording Quality').tap();
+    const dialog = page.getByRole('dialog', { name: 'Recording Quality' });
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    expect((await size(dialog.locator('.recording-quality-list')))[1]).toBe(456);
+    await shoot('5-quality');
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('shows the category sheet with 32-unit badges', async () => {
+    await button('Recording category').tap();
+    await page.getByRole('heading', { name: 'Choose audio category' }).waitFor();
+    await page.waitForTimeout(600);
+    expect(await size(page.locator('.category-tile .custom-square-icon-button').first())).toEqual([
+      32, 32,
+    ]);
+    await shoot('6-category');
+    await page.getByRole('button', { name: 'General', exact: true }).tap();
+    await page
+      .getByRole('heading', { name: 'Choose audio category' })
+      .waitFor({ state: 'detached' });
+  });
+
+  it('shows the settings screen under the 56-high accent bar', async () => {
+    await button('Settings').tap();
+    const toggle = page.getByRole('switch', { name: 'Start Recording on app launch' });
+    await toggle.waitFor();
+    await page.waitForTimeout(500);
+    expect(await themeColor()).toBe('#4E3DE5');
+    expect((await size(page.locator('.custom-app-bar')))[1]).toBe(56);
+    await shoot('7-settings');
+    await button('Back').tap();
+    await toggle.waitFor({ state: 'detached' });
+    expect(await themeColor()).toBe('#E6E7F0');
+  });
+});
+
+describe('home screen with reduced motion', () => {
+  it('keeps the rings still while recording', async () => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await button(RECORD).tap();
+    await button('Stop').waitFor();
+    await page.waitForTimeout(1500);
+    expect((await pulse()).painted).toBe(0);
+    await button('Stop').tap();
+    await button('Discard').tap();
+    await button(RECORD).waitFor();
+  });
+});

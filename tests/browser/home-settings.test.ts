@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { noticeShownFor, openApp, reachHome, RECORD, button, phoneBrowser } from './homeSteps';
+
+const phone = phoneBrowser();
+
+const startSwitch = (page: Page) =>
+  page.getByRole('switch', { name: 'Start Recording on app launch' });
+
+async function setStartOnLaunch(page: Page, on: boolean): Promise<void> {
+  await button(page, 'Settings').tap();
+  const toggle = startSwitch(page);
+  await toggle.waitFor();
+  if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.tap();
+  await expect.poll(() => toggle.getAttribute('aria-checked')).toBe(String(on));
+  await button(page, 'Back').tap();
+  await toggle.waitFor({ state: 'detached' });
+}
+
+/** Gives the home screen time for an automatic start, and tells whether a take began. */
+async function startedByItself(page: Page): Promise<boolean> {
+  await page.waitForTimeout(1500);
+  return button(page, 'Stop').isVisible();
+}
+
+describe('start recording on app launch', () => {
+  it('starts a take by itself at the next launch only, once, while the setting is on', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    await button(page, 'Settings').tap();
+    await startSwitch(page).waitFor();
+    expect(await startSwitch(page).getAttribute('aria-checked')).toBe('false');
+    await button(page, 'Back').tap();
+
+    await setStartOnLaunch(page, true);
+    expect(await startedByItself(page)).toBe(false);
+
+    await page.reload();
+    await reachHome(page);
+    expect(await startedByItself(page)).toBe(true);
+    await button(page, 'Stop').tap();
+    await button(page, 'Save').tap();
+    await noticeShownFor(page, 'Saved Your Audio');
+    await button(page, RECORD).waitFor();
+    expect(await startedByItself(page)).toBe(false);
+
+    await setStartOnLaunch(page, false);
+    await page.reload();
+    await reachHome(page);
+    expect(await startedByItself(page)).toBe(false);
+  });
+});

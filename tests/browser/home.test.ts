@@ -1,0 +1,116 @@
+import { format } from 'date-fns';
+import { describe, expect, it } from 'vitest';
+import {
+  canvasPicture,
+  noticeShownFor,
+  openApp,
+  openTakesHarness,
+  RECORD,
+  recordTake,
+  rows,
+  takeFiles,
+  button,
+  phoneBrowser,
+} from './homeSteps';
+
+const phone = phoneBrowser();
+
+const TAKE_NAME = /^\d{4}-\d{2}-\d{2}-(0[1-9]|1[0-2])\d{4}\.aac$/;
+
+function expectSavedRow(row: Record<string, unknown>, category: string): void {
+  expect(row.fileName).toMatch(TAKE_NAME);
+  expect(row.audioFilePath).toBe(`/documents/audioRecord/${row.fileName as string}`);
+  expect(row.category).toBe(category);
+  expect(row.date).toBe(format(new Date(), 'MMMM dd, yyyy'));
+  expect(row.time).toMatch(/^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/);
+}
+
+describe('home screen', () => {
+  it('records, pauses, resumes, stops, plays the take in a loop, and saves it with "Done"', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    for (const name of ['Recording category', 'Recordings', 'Recording Quality']) {
+      await expect.poll(() => button(page, name).isVisible()).toBe(true);
+    }
+
+    await button(page, RECORD).tap();
+    await button(page, 'Stop').waitFor();
+    expect(await button(page, 'Recording Quality').count()).toBe(0);
+    const early = await canvasPicture(page, 'Live waveform');
+    await page.waitForTimeout(700);
+    expect(await canvasPicture(page, 'Live waveform')).not.toBe(early);
+
+    await button(page, 'Pause recording').tap();
+    await button(page, 'Resume recording').waitFor();
+    const paused = await canvasPicture(page, 'Live waveform');
+    await page.waitForTimeout(500);
+    expect(await canvasPicture(page, 'Live waveform')).toBe(paused);
+    await button(page, 'Resume recording').tap();
+    await button(page, 'Pause recording').waitFor();
+    await page.waitForTimeout(1500);
+
+    await button(page, 'Stop').tap();
+    const waveform = page.getByRole('slider', { name: 'Take waveform' });
+    await waveform.waitFor();
+    await button(page, 'Save').waitFor();
+    const duration = Number(await waveform.getAttribute('aria-valuemax'));
+    expect(duration).toBeGreaterThanOrEqual(2);
+    expect(duration).toBeLessThanOrEqual(4);
+
+    await button(page, 'Play').tap();
+    await button(page, 'Pause').waitFor();
+    // Past the end of the take it starts over and stays playing.
+    const positions: number[] = [];
+    for (let i = 0; i < 25; i++) {
+      positions.push(Number(await waveform.getAttribute('aria-valuenow')));
+      await page.waitForTimeout(200);
+    }
+    expect(positions.some((position, i) => i > 0 && position < positions[i - 1])).toBe(true);
+    expect(await button(page, 'Pause').isVisible()).toBe(true);
+    await button(page, 'Pause').tap();
+    await button(page, 'Play').waitFor();
+
+    await button(page, 'Done').tap();
+    const shown = noticeShownFor(page, 'Saved Your Audio');
+    await button(page, RECORD).waitFor();
+    expect(await button(page, 'Recording Quality').isVisible()).toBe(true);
+    expect(await shown).toBeGreaterThan(1300);
+    expect(await shown).toBeLessThan(2200);
+
+    const harness = await openTakesHarness(context);
+    const saved = await rows(harness);
+    expect(saved).toHaveLength(1);
+    expectSavedRow(saved[0], 'General');
+    expect(await takeFiles(harness)).toEqual([saved[0].fileName]);
+  });
+
+  it('saves from the record button labelled "Save" exactly as from "Done"', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    await recordTake(page, 1.5);
+    await button(page, 'Save').tap();
+    expect(await noticeShownFor(page, 'Saved Your Audio')).toBeGreaterThan(1300);
+    await button(page, RECORD).waitFor();
+
+    const harness = await openTakesHarness(context);
+    const saved = await rows(harness);
+    expect(saved).toHaveLength(1);
+    expectSavedRow(saved[0], 'General');
+  });
+
+  it('discards a take without a notice or a row, and leaves its file', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    await recordTake(page, 1.5);
+    await button(page, 'Discard').tap();
+    await button(page, RECORD).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('status').count()).toBe(0);
+
+    const harness = await openTakesHarness(context);
+    expect(await rows(harness)).toEqual([]);
+    const files = await takeFiles(harness);
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatch(TAKE_NAME);
+  });
+});

@@ -1,0 +1,91 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { HomeTakesHarness } from './harness/homeTakes';
+import { launchBrowser, newPhoneContext } from './support/browser';
+
+declare const window: { takes: HomeTakesHarness };
+
+export const RECORD = 'Tap to Record Audio';
+
+/** Chromium with the fake microphone for a test file; its phone contexts close after each test. */
+export function phoneBrowser(): { newContext(): Promise<BrowserContext> } {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  return {
+    async newContext() {
+      const context = await newPhoneContext(browser);
+      contexts.push(context);
+      return context;
+    },
+  };
+}
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Waits through the splash (agreeing to the terms on a first run) until the home screen shows. */
+export async function reachHome(page: Page): Promise<void> {
+  const agree = page.getByRole('button', { name: 'Agree & Continue' });
+  const record = page.getByRole('button', { name: RECORD });
+  await agree.or(record).waitFor({ timeout: 10_000 });
+  if (await agree.isVisible()) await agree.tap();
+  await record.waitFor();
+}
+
+/** Opens the app and goes on to its home screen. */
+export async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await reachHome(page);
+  return page;
+}
+
+/** Records a take of about `seconds` and stops it; the finished take's view is then shown. */
+export async function recordTake(page: Page, seconds: number): Promise<void> {
+  await page.getByRole('button', { name: RECORD }).tap();
+  await page.getByRole('button', { name: 'Stop' }).waitFor();
+  await page.waitForTimeout(seconds * 1000);
+  await page.getByRole('button', { name: 'Stop' }).tap();
+  await page.getByRole('slider', { name: 'Take waveform' }).waitFor();
+}
+
+/** A fingerprint of what a canvas shows. */
+export function canvasPicture(page: Page, name: string): Promise<string> {
+  return page
+    .getByRole(name === 'Live waveform' ? 'img' : 'slider', { name })
+    .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
+}
+
+/** Waits for the notice with the text, and then for it to go; gives how long it was shown. */
+export async function noticeShownFor(page: Page, text: string): Promise<number> {
+  const notice = page.getByRole('status').filter({ hasText: text });
+  await notice.waitFor();
+  const shownAt = Date.now();
+  await notice.waitFor({ state: 'detached' });
+  return Date.now() - shownAt;
+}
+
+/**
+ * Closes the app's pages (the database belongs to one page at a time) and reads the rows and
+ * takes through the harness page.
+ */
+export async function openTakesHarness(context: BrowserContext): Promise<Page> {
+  for (const page of context.pages()) await page.close();
+  const harness = await context.newPage();
+  await harness.goto('/tests/browser/harness/homeTakes.html');
+  await harness.waitForFunction(() => 'takes' in window);
+  return harness;
+}
+
+export const rows = (harness: Page) => harness.evaluate(() => window.takes.rows());
+export const takeFiles = (harness: Page) => harness.evaluate(() => window.takes.takeFiles());
+export const takeFormat = (harness: Page, path: string) =>
+  harness.evaluate((takePath) => window.takes.takeFormat(takePath), path);
