@@ -38,8 +38,9 @@ function e2eInputs(): Record<string, string> {
  * workers and the lazily loaded encoder included), so the app opens and records offline after
  * the first visit. The app registers the worker itself, in built pages only.
  */
+// A new version waits until every tab of the old one is closed: a take is never cut by a reload.
 const webApp = VitePWA({
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   injectRegister: false,
   includeManifestIcons: false,
   manifest: {
@@ -69,7 +70,7 @@ const webApp = VitePWA({
     globIgnores: ['tests/**'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallbackDenylist: [/^\/legal\//, /^\/tests\//],
-    skipWaiting: true,
+    skipWaiting: false,
     clientsClaim: true,
   },
 });

@@ -5,6 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/portrait.css';
+import './app/theme.css';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { MyApp } from './app/MyApp';
 import { prepareApp, recordFrameworkError } from './app/startup';

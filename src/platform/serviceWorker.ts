@@ -7,7 +7,7 @@ import { platformIdentity } from './identity';
  * carry their files with them, and the development server has no worker to install.
  */
 export function registerServiceWorker(): void {
-  if (platformIdentity.isNative() || !import.meta.env.PROD || true) return;
+  if (platformIdentity.isNative() || !import.meta.env.PROD) return;
   registerSW({
     immediate: true,
     onRegisterError: (error: unknown) => console.log('Service worker not installed', error),

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import appLogo from '../../../assets/images/app_logo.jpg';
+import { CustomTextButton } from '../../common_widgets/CustomTextButton';
+import { palette } from '../../common_widgets/palette';
+import { statusBarStyles } from '../../common_widgets/statusBarStyles';
+import { ThreeBounce } from '../../common_widgets/ThreeBounce';
+import { useStatusBarStyle } from '../../common_widgets/useStatusBarStyle';
+import { RouteController } from '../../config/routes/RouteController';
+import { reportUncaughtError } from '../../core/errors/uncaughtErrors';
+import { UserConsentPage } from '../consent/UserConsentPage';
+import { HomePage } from '../home/presentation/HomePage';
+import { LaunchError, launchFailureText, prepareLaunch } from './launchSequence';
+import './launchColumn.css';
+import './SplashPage.css';
+
+/** How long the splash stays after the launch steps are done. */
+export const SPLASH_HOLD_MS = 3000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function reportLaunchFailure(error: unknown): void {
+  if (error instanceof LaunchError && error.isDatabaseHeldElsewhere) return;
+  reportUncaughtError(error instanceof LaunchError ? error.cause : error);
+}
+
+/** The first screen of every launch: opens the database, then shows the home or consent screen. */
+export function SplashPage() {
+  const [routes] = useState(() => RouteController.instance);
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<string | null>(null);
+  useStatusBarStyle(statusBarStyles.white);
+
+  useEffect(() => {
+    let shown = true;
+    const launch = async () => {
+      const hasUserAgreed = await prepareLaunch();
+      await wait(SPLASH_HOLD_MS);
+      if (!shown) return;
+      routes.pushAndRemoveUntil(hasUserAgreed ? () => <HomePage /> : () => <UserConsentPage />);
+    };
+    launch().catch((error: unknown) => {
+      reportLaunchFailure(error);
+      if (shown) setFailure(launchFailureText(error));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [routes, attempt]);
+
+  const retry = () => {
+    setFailure(null);
+    setAttempt((count) => count + 1);
+  };
+
+  return (
+    <div className="launch-column splash-page">
+      <span className="launch-column-space" />
+      <img className="splash-page-logo" src={appLogo} alt="" width={220} height={220} />
+      <span className="launch-column-space" />
+      <h1 className="splash-page-name">Tapelark</h1>
+      {failure === null ? (
+        <ThreeBounce color={palette.accent} size={35} />
+      ) : (
+        <div className="splash-page-failure">
+          <p role="alert">{failure}</p>
+          <CustomTextButton label="Retry" onTap={retry} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { fireAndForget } from '../../core/errors/uncaughtErrors';
+import { PrefKeys, SharedPref } from '../../core/utils/SharedPref';
+import { DatabaseLockedError } from '../../platform/database';
+import { DatabaseService } from '../recordings/data/DatabaseService';
+
+export type LaunchStep = 'database' | 'preferences';
+
+/** A step of the launch failed; `cause` is what the step threw. */
+export class LaunchError extends Error {
+  override name = 'LaunchError';
+
+  constructor(
+    readonly step: LaunchStep,
+    override readonly cause: unknown,
+  ) {
+    super(`The launch stopped at the ${step} step`, { cause });
+  }
+
+  /** Another tab or window holds the database: a situation, not a fault. */
+  get isDatabaseHeldElsewhere(): boolean {
+    return this.cause instanceof DatabaseLockedError;
+  }
+}
+
+async function step<T>(name: LaunchStep, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new LaunchError(name, error);
+  }
+}
+
+/**
+ * Opens the recordings database for later use, sets the per-launch flags and tells whether
+ * the user has agreed to the terms before.
+ */
+export async function prepareLaunch(
+  database: Pick<DatabaseService, 'database'> = DatabaseService.instance,
+): Promise<boolean> {
+  await step('database', () => database.database);
+  return step('preferences', async () => {
+    await SharedPref.saveBoolValueToSp(PrefKeys.hasAppOpenedforFirstTime, true);
+    fireAndForget(SharedPref.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, false));
+    return (await SharedPref.getBoolValueFromSp(PrefKeys.hasUserAgreed)) ?? false;
+  });
+}
+
+/** The one sentence the splash shows when the launch failed. */
+export function launchFailureText(error: unknown): string {
+  if (error instanceof LaunchError && error.isDatabaseHeldElsewhere) {
+    return 'Tapelark is open in another tab or window.';
+  }
+  if (error instanceof LaunchError && error.step === 'preferences') {
+    return 'Tapelark could not read its settings.';
+  }
+  return 'Tapelark could not open its recordings database.';
+}

@@ -1,0 +1,28 @@
+// Mounts the real application shell on a page that opens the web page screen for the address
+// given as ?page=, resolved against this page.
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '../../../src/app/portrait.css';
+import { MyApp } from '../../../src/app/MyApp';
+import { RouteController } from '../../../src/config/routes/RouteController';
+import { WebViewTile } from '../../../src/features/drawer/presentation/widgets/WebViewTile';
+
+const address = new URL(
+  new URLSearchParams(location.search).get('page') ?? 'about:blank',
+  location.href,
+).href;
+
+function Launcher() {
+  return (
+    <div style={{ padding: 16, background: '#fff', height: '100%' }}>
+      <h1>Launcher</h1>
+      <button onClick={() => RouteController.instance.push(() => <WebViewTile url={address} />)}>
+        open page
+      </button>
+    </div>
+  );
+}
+
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+createRoot(document.getElementById('root')!).render(<MyApp firstScreen={() => <Launcher />} />);
