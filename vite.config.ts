@@ -7,14 +7,17 @@ import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 
 // Ionic's packages declare no `sideEffects`; their JS modules are free of them, their CSS is not.
-const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/core|@ionic\/react|@stencil\/react-output-target|ionicons)\//;
+const SIDE_EFFECT_FREE =
+  /node_modules\/(@ionic\/core|@ionic\/react|@stencil\/react-output-target|ionicons)\//;
 
 function moduleSideEffects(id: string): boolean {
   if (id.endsWith('.css')) return true;
   return !SIDE_EFFECT_FREE.test(id);
 }
 
-const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
+const litReactBrowser = fileURLToPath(
+  new URL('./node_modules/@lit/react/index.js', import.meta.url),
+);
 
 const HARNESS_DIR = 'tests/browser/harness';
 
@@ -28,7 +31,8 @@ function e2eInputs(): Record<string, string> {
   if (!only || only.includes('app')) pages.app = 'index.html';
   for (const file of readdirSync(HARNESS_DIR)) {
     const name = file.replace(/\.html$/, '');
-    if (file.endsWith('.html') && (!only || only.includes(name))) pages[name] = `${HARNESS_DIR}/${file}`;
+    if (file.endsWith('.html') && (!only || only.includes(name)))
+      pages[name] = `${HARNESS_DIR}/${file}`;
   }
   return pages;
 }

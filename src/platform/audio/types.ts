@@ -61,7 +61,8 @@ export interface PlayerService {
   createPlayer(): PlayerHandle;
 }
 
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
+export type PermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
 
 export interface PermissionService {
   /** Asks for the microphone (the platform prompts when undecided). */
