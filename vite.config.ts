@@ -102,6 +102,7 @@ export default defineConfig(({ mode }) => ({
         resolve: { alias: { '@lit/react': litReactBrowser } },
         test: {
           name: 'unit',
+          sequence: { groupOrder: 0 },
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
@@ -113,6 +114,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'browser',
+          sequence: { groupOrder: 1 },
           environment: 'node',
           include: ['tests/browser/**/*.test.ts'],
           globalSetup: ['tests/browser/support/global-setup.ts'],
