@@ -11,9 +11,10 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function openShell(): Promise<Page> {
+async function openShell(viewport?: { width: number; height: number }): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  if (viewport) await page.setViewportSize(viewport);
   await page.goto('about:blank');
   await page.goto('/tests/browser/harness/navigation.html');
   await page.getByRole('heading', { name: 'Page first' }).waitFor();
@@ -86,6 +87,16 @@ describe('navigation', () => {
     await page.getByRole('button', { name: 'dialog' }).click();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('confirmed');
+    await page.context().close();
+  });
+
+  it('keeps the app a portrait column, centred, on a landscape screen', async () => {
+    const page = await openShell({ width: 800, height: 400 });
+    const box = await page.locator('ion-app').boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.height).toBe(400);
+    expect(box!.width).toBeLessThan(box!.height);
+    expect(box!.x + box!.width / 2).toBeCloseTo(400, 0);
     await page.context().close();
   });
 });

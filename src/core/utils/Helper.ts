@@ -4,6 +4,7 @@ import { storeReview, type StoreReview } from '../../platform/storeReview';
 import { storeUpdate, type StoreUpdate } from '../../platform/storeUpdate';
 import { palette } from '../../common_widgets/palette';
 import { ITunesResults } from '../../features/drawer/services/ITunesResults';
+import { errorText } from '../../features/drawer/services/json';
 import { AnalyticsWrapper } from '../wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../wrapper/PerformanceWrapper';
 import { LaunchError, StoreAddressNotFoundError } from './helperErrors';
@@ -38,10 +39,6 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const REVIEW_EVERY_SAVES = 3;
 const UPDATE_LOG_PREFIX = '\u001b[33m In App Update:';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The app's one object of outside services: store review and update, sharing, mail, links. */
 export class Helper {

@@ -11,12 +11,8 @@ beforeEach(() => {
   SharedPref.setStorage(storage);
 });
 
-const openDatabase = { database: Promise.resolve({} as SqlConnection) };
-const failingDatabase = (error: Error) => ({
-  get database() {
-    return Promise.reject(error);
-  },
-});
+const openDatabase = { initDB: async () => ({}) as SqlConnection };
+const failingDatabase = (error: Error) => ({ initDB: () => Promise.reject(error) });
 
 async function failureOf(launch: Promise<unknown>): Promise<LaunchError> {
   const error = await launch.then(

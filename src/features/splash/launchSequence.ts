@@ -31,13 +31,13 @@ async function step<T>(name: LaunchStep, work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Opens the recordings database for later use, sets the per-launch flags and tells whether
- * the user has agreed to the terms before.
+ * Opens the recordings database (creating it on the first run), sets the per-launch flags and
+ * tells whether the user has agreed to the terms before.
  */
 export async function prepareLaunch(
-  database: Pick<DatabaseService, 'database'> = DatabaseService.instance,
+  database: Pick<DatabaseService, 'initDB'> = DatabaseService.instance,
 ): Promise<boolean> {
-  await step('database', () => database.database);
+  await step('database', () => database.initDB());
   return step('preferences', async () => {
     await SharedPref.saveBoolValueToSp(PrefKeys.hasAppOpenedforFirstTime, true);
     fireAndForget(SharedPref.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, false));

@@ -1,3 +1,4 @@
+import { palette } from '../../../common_widgets/palette';
 import { showWarningDialog } from '../../../common_widgets/WarningDialog';
 import { RouteController } from '../../../config/routes/RouteController';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
@@ -5,10 +6,7 @@ import { Utils } from '../../../core/utils/Utils';
 import { permissionService, recordingFileName } from '../../../platform/audio';
 import type { RecordingDependencies } from './AudioRecordingBloc';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-
-export const ALLOW_MICROPHONE_HINT =
+const ALLOW_MICROPHONE_HINT =
   'To record, allow the microphone for this site in your browser’s site settings, then tap again.';
 
 /** Full path for a take started now (the recorder adds "-2", "-3", … if the name is taken). */
@@ -21,18 +19,18 @@ function showPermissionDialog(): void {
   void showWarningDialog({
     title: 'Please allow permission to record audio',
     confirmLabel: 'App Settings',
-    confirmColor: GREEN,
+    confirmColor: palette.green,
     onConfirm: () =>
       fireAndForget(async () => {
         const opened = await permissionService.openAppSettings();
-        if (!opened) RouteController.instance.showSnackBar(RED, ALLOW_MICROPHONE_HINT);
+        if (!opened) RouteController.instance.showSnackBar(palette.red, ALLOW_MICROPHONE_HINT);
       }),
   });
 }
 
 function showStartFailure(error: unknown): void {
   const reason = error instanceof Error ? error.message : 'The recorder did not start.';
-  RouteController.instance.showSnackBar(RED, `Could not start recording. ${reason}`);
+  RouteController.instance.showSnackBar(palette.red, `Could not start recording. ${reason}`);
 }
 
 export function defaultRecordingDependencies(): RecordingDependencies {
