@@ -14,7 +14,11 @@ export interface DialogFrameProps {
   children: ReactNode;
 }
 
-/** A modal card over a 54 % black barrier; a tap on the barrier closes it. */
+/**
+ * A modal card over a 54 % black barrier; a tap on the barrier closes it. While it closes, the
+ * barrier still covers the screen but taps do nothing: a second tap cannot close what lies
+ * beneath.
+ */
 export function DialogFrame({
   isOpen,
   onClosed,
@@ -37,9 +41,13 @@ export function DialogFrame({
 
   const close = () => RouteController.instance.pop();
   return (
-    <div className={`dialog-barrier ${isOpen ? '' : 'closing'}`} onClick={close}>
+    <div
+      className={`dialog-barrier ${isOpen ? '' : 'closing'}`}
+      onClick={isOpen ? close : undefined}
+    >
       <div
         ref={card}
+        inert={!isOpen}
         className={`dialog-card ${className}`}
         role={role}
         aria-modal="true"

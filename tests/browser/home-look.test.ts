@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { collectConsole, launchBrowser, newPhoneContext } from './support/browser';
 import { openApp, RECORD } from './homeSteps';
 
 /** Screenshots of the screens at 400 x 800, for looking at them; set HOME_SHOTS_DIR to keep them. */
@@ -96,8 +96,16 @@ describe('home screen look at 400 x 800', () => {
     await page.waitForTimeout(400);
     expect((await size(dialog.locator('.recording-quality-list')))[1]).toBe(456);
     await shoot('5-quality');
-    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    // A second tap while the dialog closes must not close the screen beneath it.
+    const log = collectConsole(page);
+    const cancel = (await dialog.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+    for (let tap = 0; tap < 2; tap++) {
+      await page.touchscreen.tap(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2);
+    }
     await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(log.filter((line) => line.startsWith('Uncaught error'))).toEqual([]);
+    await button('Recording Quality').waitFor();
   });
 
   it('shows the category sheet with 32-unit badges', async () => {

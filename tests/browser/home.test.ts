@@ -114,3 +114,26 @@ describe('home screen', () => {
     expect(files[0]).toMatch(TAKE_NAME);
   });
 });
+
+describe('home screen with the microphone blocked for the site', () => {
+  const blocked = phoneBrowser({ microphone: 'deny' });
+
+  it('asks for the permission in a dialog at each tap and stays in the initial view', async () => {
+    const page = await openApp(await blocked.newContext());
+    const dialog = page.getByRole('alertdialog', {
+      name: 'Please allow permission to record audio',
+    });
+    await button(page, RECORD).tap();
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByRole('status').count()).toBe(0);
+
+    await button(page, RECORD).tap();
+    await dialog.getByRole('button', { name: 'App Settings' }).tap();
+    // A browser has no settings page to open: the notice says where to allow the microphone.
+    await page.getByRole('status').filter({ hasText: 'allow the microphone' }).waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await button(page, RECORD).isVisible()).toBe(true);
+    expect(await button(page, 'Recording Quality').isVisible()).toBe(true);
+  });
+});
