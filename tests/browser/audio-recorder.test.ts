@@ -45,6 +45,8 @@ describe('recorder service', () => {
         await h.sleep(250);
       }
       const midTake = await h.inspect(path);
+      const midTakeSidecar = await h.readTakeSidecar(path);
+      const beingRecordedMidTake = h.isTakeBeingRecorded(path);
       const levels = [...recorder.levels];
 
       await recorder.pause();
@@ -68,6 +70,8 @@ describe('recorder service', () => {
         isRecordingAfterStop: recorder.isRecording,
         sizes,
         midTakeDuration: midTake.decodedDuration,
+        midTakeFinished: midTakeSidecar?.finished,
+        beingRecorded: [beingRecordedMidTake, h.isTakeBeingRecorded(path)],
         levels,
         reportIntervals: reportTimes.slice(1).map((time, i) => time - reportTimes[i]),
         reportsWhilePaused,
@@ -121,8 +125,11 @@ describe('recorder service', () => {
     expect(run.lastReport).toEqual([]);
     expect(run.levelsAfterStop).toBe(0);
 
-    // Sidecar: ten peaks a second that line up with the decoded audio, and the take's duration.
+    // Sidecar: ten peaks a second that line up with the decoded audio, and the take's duration;
+    // marked finished by the stop, not before.
     const sidecar = run.sidecar!;
+    expect([run.midTakeFinished, sidecar.finished]).toEqual([false, true]);
+    expect(run.beingRecorded).toEqual([true, false]);
     expect(Math.abs(sidecar.duration - run.file.decodedDuration)).toBeLessThan(0.1);
     expect(run.storedDuration).toBe(sidecar.duration);
     expect(Math.abs(sidecar.peaks.length - run.file.decodedDuration * 10)).toBeLessThanOrEqual(2);
@@ -226,7 +233,8 @@ describe('recorder service', () => {
     expect(left.file.codec).toBe('aac');
     // At most about a second of the three is lost.
     expect(left.file.decodedDuration).toBeGreaterThan(1.8);
-    // The sidecar never claims audio that is not on disk.
+    // The sidecar never claims audio that is not on disk, nor that the take was finished.
+    expect(left.sidecar!.finished).toBe(false);
     expect(left.sidecar!.duration).toBeGreaterThan(1.4);
     expect(left.sidecar!.duration).toBeLessThanOrEqual(left.file.decodedDuration + 0.05);
     expect(Math.abs(left.sidecar!.peaks.length - left.sidecar!.duration * 10)).toBeLessThanOrEqual(

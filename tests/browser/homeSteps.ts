@@ -92,5 +92,7 @@ export async function openTakesHarness(context: BrowserContext): Promise<Page> {
 
 export const rows = (harness: Page) => harness.evaluate(() => window.takes.rows());
 export const takeFiles = (harness: Page) => harness.evaluate(() => window.takes.takeFiles());
+export const takeFinished = (harness: Page, path: string) =>
+  harness.evaluate((takePath) => window.takes.takeFinished(takePath), path);
 export const takeFormat = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.takeFormat(takePath), path);

@@ -1,4 +1,4 @@
-import { appFiles } from '../../platform/audio';
+import { appFiles, type AppFiles } from '../../platform/audio';
 
 /** The recordings folder, directly under the app's documents directory. */
 const RECORDINGS_FOLDER = 'audioRecord';
@@ -6,9 +6,9 @@ const RECORDINGS_FOLDER = 'audioRecord';
 /** The app's file-system utilities. */
 export class Utils {
   /** Path of the recordings folder, created first if it does not exist. */
-  static async createOrGetFolderPath(): Promise<string> {
-    const path = `${await appFiles.documentsDirectory()}/${RECORDINGS_FOLDER}`;
-    await appFiles.ensureDirectory(path);
+  static async createOrGetFolderPath(files: AppFiles = appFiles): Promise<string> {
+    const path = `${await files.documentsDirectory()}/${RECORDINGS_FOLDER}`;
+    await files.ensureDirectory(path);
     return path;
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import appLogo from '../../../assets/images/app_logo.jpg';
+import { useLookup } from '../../app/scope';
 import { CustomTextButton } from '../../common_widgets/CustomTextButton';
 import { palette } from '../../common_widgets/palette';
 import { statusBarStyles } from '../../common_widgets/statusBarStyles';
@@ -9,7 +10,14 @@ import { RouteController } from '../../config/routes/RouteController';
 import { reportUncaughtError } from '../../core/errors/uncaughtErrors';
 import { UserConsentPage } from '../consent/UserConsentPage';
 import { HomePage } from '../home/presentation/HomePage';
-import { LaunchError, launchFailureText, prepareLaunch } from './launchSequence';
+import { DatabaseRepository } from '../recordings/data/DatabaseRepository';
+import { recoverUnfinishedTakes } from '../recordings/data/recoverUnfinishedTakes';
+import {
+  LaunchError,
+  launchFailureText,
+  prepareLaunch,
+  recoverTakesAndTell,
+} from './launchSequence';
 import './launchColumn.css';
 import './SplashPage.css';
 
@@ -26,6 +34,7 @@ function reportLaunchFailure(error: unknown): void {
 /** The first screen of every launch: opens the database, then shows the home or consent screen. */
 export function SplashPage() {
   const [routes] = useState(() => RouteController.instance);
+  const repository = useLookup(DatabaseRepository);
   const [attempt, setAttempt] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
   useStatusBarStyle(statusBarStyles.white);
@@ -33,7 +42,9 @@ export function SplashPage() {
   useEffect(() => {
     let shown = true;
     const launch = async () => {
-      const hasUserAgreed = await prepareLaunch();
+      const hasUserAgreed = await prepareLaunch(() =>
+        recoverTakesAndTell(() => recoverUnfinishedTakes(repository), routes),
+      );
       await wait(SPLASH_HOLD_MS);
       if (!shown) return;
       routes.pushAndRemoveUntil(hasUserAgreed ? () => <HomePage /> : () => <UserConsentPage />);
@@ -45,7 +56,7 @@ export function SplashPage() {
     return () => {
       shown = false;
     };
-  }, [routes, attempt]);
+  }, [routes, repository, attempt]);
 
   const retry = () => {
     setFailure(null);

@@ -1,15 +1,31 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { palette } from '../../common_widgets/palette';
+import { setUncaughtErrorHandler } from '../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../core/utils/SharedPref';
 import { MemoryKeyValueStorage } from '../../core/utils/testing/MemoryKeyValueStorage';
 import { DatabaseError, DatabaseLockedError, type SqlConnection } from '../../platform/database';
-import { LaunchError, launchFailureText, prepareLaunch } from './launchSequence';
+import {
+  LaunchError,
+  launchFailureText,
+  prepareLaunch,
+  recoverTakesAndTell,
+} from './launchSequence';
 
 let storage: MemoryKeyValueStorage;
+let reported: unknown[];
 
 beforeEach(() => {
   storage = new MemoryKeyValueStorage();
   SharedPref.setStorage(storage);
+  reported = [];
+  setUncaughtErrorHandler((error) => reported.push(error));
 });
+
+afterEach(() => {
+  setUncaughtErrorHandler((error) => console.error(error));
+});
+
+const nothingAfterOpen = async () => undefined;
 
 const openDatabase = { initDB: async () => ({}) as SqlConnection };
 const failingDatabase = (error: Error) => ({ initDB: () => Promise.reject(error) });
@@ -32,21 +48,45 @@ describe('prepareLaunch', () => {
     if (stored) storage.entries.set(PrefKeys.hasUserAgreed, stored);
     storage.entries.set(PrefKeys.hasAppOpenedforFirstTime, 'false');
     storage.entries.set(PrefKeys.hasShownRatingDialog, 'true');
-    await expect(prepareLaunch(openDatabase)).resolves.toBe(agreed);
+    await expect(prepareLaunch(nothingAfterOpen, openDatabase)).resolves.toBe(agreed);
     expect(await SharedPref.getBoolValueFromSp(PrefKeys.hasAppOpenedforFirstTime)).toBe(true);
     expect(await SharedPref.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)).toBe(false);
   });
 
+  it('starts the after-open step once the database is open, without waiting for it', async () => {
+    const afterOpen = vi.fn(() => new Promise<never>(() => undefined));
+    let openedFirst = false;
+    const database = {
+      initDB: async () => {
+        openedFirst = afterOpen.mock.calls.length === 0;
+        return {} as SqlConnection;
+      },
+    };
+    await expect(prepareLaunch(afterOpen, database)).resolves.toBe(false);
+    expect(openedFirst).toBe(true);
+    expect(afterOpen).toHaveBeenCalledOnce();
+  });
+
+  it('sends a failure of the after-open step to the app-wide handler, not to the launch', async () => {
+    const failure = new Error('recordings folder unreadable');
+    await expect(prepareLaunch(() => Promise.reject(failure), openDatabase)).resolves.toBe(false);
+    await vi.waitFor(() => expect(reported).toEqual([failure]));
+  });
+
   it('stops at the database and touches no preference when the database cannot be opened', async () => {
-    const failure = await failureOf(prepareLaunch(failingDatabase(new DatabaseLockedError())));
+    const afterOpen = vi.fn(nothingAfterOpen);
+    const failure = await failureOf(
+      prepareLaunch(afterOpen, failingDatabase(new DatabaseLockedError())),
+    );
     expect(failure.step).toBe('database');
     expect(failure.isDatabaseHeldElsewhere).toBe(true);
     expect(storage.entries.size).toBe(0);
+    expect(afterOpen).not.toHaveBeenCalled();
   });
 
   it('stops at the preferences when they cannot be read', async () => {
     storage.failNextLoad = new Error('storage unavailable');
-    const failure = await failureOf(prepareLaunch(openDatabase));
+    const failure = await failureOf(prepareLaunch(nothingAfterOpen, openDatabase));
     expect(failure.step).toBe('preferences');
     expect(failure.isDatabaseHeldElsewhere).toBe(false);
   });
@@ -68,5 +108,17 @@ describe('launchFailureText', () => {
     ],
   ])('%s reads "%s"', (error, text) => {
     expect(launchFailureText(error)).toBe(text);
+  });
+});
+
+describe('recoverTakesAndTell', () => {
+  it.each([
+    [0, []],
+    [1, [[palette.accent, 'Recovered 1 unfinished recording']]],
+    [3, [[palette.accent, 'Recovered 3 unfinished recordings']]],
+  ])('after recovering %i takes shows %j', async (count, shown) => {
+    const notices = { showSnackBar: vi.fn() };
+    await recoverTakesAndTell(async () => count, notices);
+    expect(notices.showSnackBar.mock.calls).toEqual(shown);
   });
 });

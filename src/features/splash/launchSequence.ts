@@ -1,3 +1,5 @@
+import { palette } from '../../common_widgets/palette';
+import type { RouteController } from '../../config/routes/RouteController';
 import { fireAndForget } from '../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../core/utils/SharedPref';
 import { DatabaseLockedError } from '../../platform/database';
@@ -31,13 +33,16 @@ async function step<T>(name: LaunchStep, work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Opens the recordings database (creating it on the first run), sets the per-launch flags and
- * tells whether the user has agreed to the terms before.
+ * Opens the recordings database (creating it on the first run), starts `afterDatabaseOpen`
+ * without waiting for it, sets the per-launch flags and tells whether the user has agreed to the
+ * terms before.
  */
 export async function prepareLaunch(
+  afterDatabaseOpen: () => Promise<unknown>,
   database: Pick<DatabaseService, 'initDB'> = DatabaseService.instance,
 ): Promise<boolean> {
   await step('database', () => database.initDB());
+  fireAndForget(afterDatabaseOpen);
   return step('preferences', async () => {
     await SharedPref.saveBoolValueToSp(PrefKeys.hasAppOpenedforFirstTime, true);
     fireAndForget(SharedPref.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, false));
@@ -54,4 +59,17 @@ export function launchFailureText(error: unknown): string {
     return 'Tapelark could not read its settings.';
   }
   return 'Tapelark could not open its recordings database.';
+}
+
+export function recoveredTakesText(count: number): string {
+  return `Recovered ${count} unfinished recording${count === 1 ? '' : 's'}`;
+}
+
+/** Runs the recovery of cut-short takes and tells the user when it found any. */
+export async function recoverTakesAndTell(
+  recover: () => Promise<number>,
+  notices: Pick<RouteController, 'showSnackBar'>,
+): Promise<void> {
+  const count = await recover();
+  if (count > 0) notices.showSnackBar(palette.accent, recoveredTakesText(count));
 }

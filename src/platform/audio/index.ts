@@ -1,9 +1,15 @@
 import { readTakeSidecar } from './takeSidecarFile';
-import type { AppFiles, PermissionService, PlayerService, RecorderService } from './types';
+import type {
+  AppFiles,
+  PermissionService,
+  PlayerService,
+  RecorderService,
+  TakeRecordingCheck,
+} from './types';
 import { webAppFiles } from './web/webAppFiles';
 import { webPermissionService } from './web/webPermissionService';
 import { webPlayerService } from './web/WebPlayer';
-import { webRecorderService } from './web/WebRecorder';
+import { isWebTakeBeingRecorded, webRecorderService } from './web/WebRecorder';
 
 export type * from './types';
 export { FileNotFoundError, RecorderStartError, type RecorderStartFailure } from './errors';
@@ -12,11 +18,14 @@ export { recordingFileName, uniqueRecordingFileName } from './recordingFileName'
 export { DEFAULT_BIT_RATE, encodableBitRate, RECORDING_SAMPLE_RATE } from './recordingFormat';
 export { PlayerWaveform, type PlayerWaveformProps } from './PlayerWaveform';
 export { preloadAacEncoder } from './web/aacEncoder';
+export type { StoredTakeSidecar, TakeSidecar } from './sidecar';
+export { markTakeFinished, readTakeSidecar } from './takeSidecarFile';
 
 export const appFiles: AppFiles = webAppFiles;
 export const recorderService: RecorderService = webRecorderService;
 export const playerService: PlayerService = webPlayerService;
 export const permissionService: PermissionService = webPermissionService;
+export const isTakeBeingRecorded: TakeRecordingCheck = isWebTakeBeingRecorded;
 
 /** A take's duration in seconds from its sidecar, or null when it has none. */
 export async function readTakeDuration(path: string): Promise<number | null> {

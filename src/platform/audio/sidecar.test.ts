@@ -1,12 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSidecar, encodePeaks, encodeSidecarHeader, peakOffset } from './sidecar';
+import {
+  decodeSidecar,
+  encodePeaks,
+  encodeSidecarHeader,
+  finishedMark,
+  peakOffset,
+} from './sidecar';
 
-function sidecarBytes(duration: number, peaks: number[]): ArrayBuffer {
+function sidecarBytes(duration: number, peaks: number[], finished = false): ArrayBuffer {
   const encoded = encodePeaks(peaks);
   const bytes = new Uint8Array(peakOffset(encoded.length));
-  bytes.set(encodeSidecarHeader(duration));
+  bytes.set(encodeSidecarHeader(duration, finished));
   bytes.set(encoded, peakOffset(0));
   return bytes.buffer;
+}
+
+function markedFinished(bytes: ArrayBuffer): ArrayBuffer {
+  const { position, data } = finishedMark();
+  const marked = new Uint8Array(bytes.slice(0));
+  marked.set(data, position);
+  return marked.buffer;
 }
 
 describe('take sidecar', () => {
@@ -19,7 +32,15 @@ describe('take sidecar', () => {
   });
 
   it('reads a header written before any peak', () => {
-    expect(decodeSidecar(sidecarBytes(0, []))).toEqual({ duration: 0, peaks: [] });
+    expect(decodeSidecar(sidecarBytes(0, []))).toEqual({ duration: 0, peaks: [], finished: false });
+  });
+
+  it.each([
+    ['a take still being written (or cut short)', sidecarBytes(2, [0, 1]), false],
+    ['a take its recorder finalized', sidecarBytes(2, [0, 1], true), true],
+    ['a cut take marked afterwards', markedFinished(sidecarBytes(2, [0, 1])), true],
+  ])('tells whether the take was finished: %s', (_case, bytes, finished) => {
+    expect(decodeSidecar(bytes)).toEqual({ duration: 2, peaks: [0, 1], finished });
   });
 
   it.each([

@@ -28,6 +28,9 @@ export interface RecorderService {
   createRecorder(settings: RecorderSettings): RecorderHandle;
 }
 
+/** True while a recorder handle of this app is writing a take (running or paused) to the path. */
+export type TakeRecordingCheck = (path: string) => boolean;
+
 export interface StartOptions {
   /** Start over at the end of the file and stay playing. */
   loop: boolean;
@@ -82,4 +85,9 @@ export interface AppFiles {
   readFile(path: string): Promise<Blob>;
   /** Names of the entries of a directory. */
   list(path: string): Promise<string[]>;
+  /**
+   * Overwrites bytes of an existing file from a byte position. Fails when the file is missing
+   * or is being written elsewhere.
+   */
+  writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void>;
 }

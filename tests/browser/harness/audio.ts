@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Utils } from '../../../src/core/utils/Utils';
 import {
   appFiles,
+  isTakeBeingRecorded,
   type PlayerHandle,
   PlayerWaveform,
   type PlayerWaveformProps,
@@ -126,6 +127,7 @@ function mountWaveform(player: PlayerHandle, props: Omit<PlayerWaveformProps, 'p
 const audioHarness = {
   appFiles,
   recorderService,
+  isTakeBeingRecorded,
   playerService,
   permissionService,
   readTakeDuration,

@@ -3,7 +3,7 @@
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { Utils } from '../../../src/core/utils/Utils';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
-import { appFiles } from '../../../src/platform/audio';
+import { appFiles, readTakeSidecar } from '../../../src/platform/audio';
 
 export interface TakeFormat {
   codec: string | null;
@@ -18,6 +18,10 @@ const harness = {
   async takeFiles(): Promise<string[]> {
     const folder = await Utils.createOrGetFolderPath();
     return (await appFiles.list(folder)).filter((name) => name.endsWith('.aac')).sort();
+  },
+  /** Whether the take's sidecar is marked finished; null without a readable sidecar. */
+  async takeFinished(path: string): Promise<boolean | null> {
+    return (await readTakeSidecar(appFiles, path))?.finished ?? null;
   },
   async takeFormat(path: string): Promise<TakeFormat> {
     const input = new Input({

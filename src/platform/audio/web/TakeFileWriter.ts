@@ -11,6 +11,14 @@ export class TakeFileError extends Error {
  * writes them in place and keeps them flushed.
  */
 export class TakeFileWriter {
+  /** Paths of the takes open for writing in this page. */
+  private static readonly openPaths = new Set<string>();
+
+  /** True while a writer of this page has the take at the path open. */
+  static isWriting(path: string): boolean {
+    return TakeFileWriter.openPaths.has(path);
+  }
+
   private failure: TakeFileError | null = null;
   private pending: { resolve: (reply: TakeFileReply) => void } | null = null;
 
@@ -46,6 +54,7 @@ export class TakeFileWriter {
       throw writer.failure ?? new TakeFileError('The take file could not be opened');
     }
     writer.path = reply.path;
+    TakeFileWriter.openPaths.add(writer.path);
     return writer;
   }
 
@@ -61,9 +70,10 @@ export class TakeFileWriter {
     });
   }
 
-  appendPeaks(peaks: readonly number[], duration: number): void {
+  /** Appends peaks and stores the duration; `finished` marks the take finalized. */
+  appendPeaks(peaks: readonly number[], duration: number, finished = false): void {
     const bytes = encodePeaks(peaks);
-    this.post({ type: 'peaks', peaks: bytes, duration }, [bytes.buffer]);
+    this.post({ type: 'peaks', peaks: bytes, duration, finished }, [bytes.buffer]);
   }
 
   /** Flushes and closes the files; rejects if any write failed. */
@@ -83,6 +93,7 @@ export class TakeFileWriter {
       if (reply.type !== 'closed') throw new TakeFileError('The take file could not be closed');
     } finally {
       this.worker.terminate();
+      TakeFileWriter.openPaths.delete(this.path);
     }
   }
 

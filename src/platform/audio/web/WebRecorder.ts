@@ -8,7 +8,12 @@ import {
 import { RecorderStartError, type RecorderStartFailure } from '../errors';
 import { type PeakAccumulator, PEAKS_PER_SECOND } from '../peaks';
 import { encodableBitRate } from '../recordingFormat';
-import type { RecorderHandle, RecorderService, RecorderSettings } from '../types';
+import type {
+  RecorderHandle,
+  RecorderService,
+  RecorderSettings,
+  TakeRecordingCheck,
+} from '../types';
 import { ensureAacEncoder } from './aacEncoder';
 import { LevelMeter } from './LevelMeter';
 import {
@@ -45,15 +50,18 @@ async function startStep<T>(failure: RecorderStartFailure, step: () => Promise<T
   }
 }
 
-/** Stores the duration and the peaks of the audio up to the given second (or all of them). */
+/**
+ * Stores the duration and the peaks of the audio up to the given second, or, for a finalized
+ * take, all of them and the finished mark.
+ */
 function updateSidecar(
   writer: TakeFileWriter,
   peaks: PeakAccumulator,
   seconds: number,
-  complete = false,
+  finalized = false,
 ): void {
-  const until = complete ? Infinity : Math.floor(seconds * PEAKS_PER_SECOND);
-  writer.appendPeaks(peaks.takeNew(until), seconds);
+  const until = finalized ? Infinity : Math.floor(seconds * PEAKS_PER_SECOND);
+  writer.appendPeaks(peaks.takeNew(until), seconds, finalized);
 }
 
 /** One take being written: microphone, encoder, muxer, file, level meter and peaks. */
@@ -235,3 +243,5 @@ class WebRecorderHandle implements RecorderHandle {
 export const webRecorderService: RecorderService = {
   createRecorder: (settings) => new WebRecorderHandle(settings),
 };
+
+export const isWebTakeBeingRecorded: TakeRecordingCheck = (path) => TakeFileWriter.isWriting(path);

@@ -63,10 +63,10 @@ function write(position: number, data: Uint8Array): void {
   dirty = true;
 }
 
-function appendPeaks(peaks: Uint8Array, duration: number): void {
+function appendPeaks(peaks: Uint8Array, duration: number, finished: boolean): void {
   if (!sidecar) return;
   sidecar.write(peaks, { at: peakOffset(peakCount) });
-  sidecar.write(encodeSidecarHeader(duration), { at: 0 });
+  sidecar.write(encodeSidecarHeader(duration, finished), { at: 0 });
   peakCount += peaks.length;
   dirty = true;
 }
@@ -104,7 +104,7 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
       if (failed) return;
       try {
         if (command.type === 'write') write(command.position, command.data);
-        else appendPeaks(command.peaks, command.duration);
+        else appendPeaks(command.peaks, command.duration, command.finished);
       } catch (error) {
         failed = true;
         reply({ type: 'failed', stage: 'write', message: describe(error) });

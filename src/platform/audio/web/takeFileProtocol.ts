@@ -4,8 +4,11 @@ export type TakeFileCommand =
   | { type: 'open'; path: string }
   /** Muxer output at a byte position of the take. */
   | { type: 'write'; position: number; data: Uint8Array<ArrayBuffer> }
-  /** Peaks completed since the previous message, and the duration encoded so far. */
-  | { type: 'peaks'; peaks: Uint8Array<ArrayBuffer>; duration: number }
+  /**
+   * Peaks completed since the previous message and the duration encoded so far; `finished` on
+   * the last one, once the take is finalized.
+   */
+  | { type: 'peaks'; peaks: Uint8Array<ArrayBuffer>; duration: number; finished: boolean }
   /** Flushes and closes both files; a discarded take's files are removed. */
   | { type: 'close'; discard: boolean };
 

@@ -1,0 +1,55 @@
+import { FileNotFoundError } from '../errors';
+import type { AppFiles } from '../types';
+
+/** The app's files held in memory, for tests. Paths are absolute; "/documents" is created on use. */
+export class MemoryAppFiles implements AppFiles {
+  readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
+  readonly directories = new Set<string>(['/']);
+  /** Paths whose next writes fail, as a file held by another writer does. */
+  readonly lockedPaths = new Set<string>();
+
+  async documentsDirectory(): Promise<string> {
+    await this.ensureDirectory('/documents');
+    return '/documents';
+  }
+
+  async ensureDirectory(path: string): Promise<void> {
+    const segments = path.split('/').filter(Boolean);
+    segments.forEach((_, i) => this.directories.add('/' + segments.slice(0, i + 1).join('/')));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.directories.has(path);
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new FileNotFoundError(path);
+    return new Blob([bytes]);
+  }
+
+  async list(path: string): Promise<string[]> {
+    if (!this.directories.has(path)) throw new FileNotFoundError(path);
+    const prefix = path.endsWith('/') ? path : `${path}/`;
+    return [...this.files.keys(), ...this.directories]
+      .filter((entry) => entry.startsWith(prefix))
+      .map((entry) => entry.slice(prefix.length))
+      .filter((name) => name !== '' && !name.includes('/'));
+  }
+
+  async writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new FileNotFoundError(path);
+    if (this.lockedPaths.has(path)) throw new Error(`${path} is being written elsewhere`);
+    const next = new Uint8Array(Math.max(bytes.length, position + data.length));
+    next.set(bytes);
+    next.set(data, position);
+    this.files.set(path, next);
+  }
+
+  /** Adds a file with the given bytes, creating its folder. */
+  async put(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    await this.ensureDirectory(path.slice(0, path.lastIndexOf('/')));
+    this.files.set(path, bytes);
+  }
+}
