@@ -10,7 +10,7 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { MyApp } from './app/MyApp';
 import { prepareApp, recordFrameworkError } from './app/startup';
 import { SplashPage } from './features/splash/SplashPage';
-import { preloadAacEncoder } from './platform/audio';
+import { preloadRecorder } from './platform/audio';
 import { platformIdentity } from './platform/identity';
 import { afterFirstPaint } from './platform/scheduling';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   );
   registerServiceWorker();
   // Warm the encoder once the first screen is up, so the first tap does not wait for it.
-  afterFirstPaint(preloadAacEncoder);
+  afterFirstPaint(preloadRecorder);
 }
 
 void main();

@@ -17,7 +17,7 @@ export { PEAKS_PER_SECOND } from './peaks';
 export { recordingFileName, uniqueRecordingFileName } from './recordingFileName';
 export { DEFAULT_BIT_RATE, encodableBitRate, RECORDING_SAMPLE_RATE } from './recordingFormat';
 export { PlayerWaveform, type PlayerWaveformProps } from './PlayerWaveform';
-export { preloadAacEncoder } from './web/aacEncoder';
+export { preloadRecorder } from './web/WebRecorder';
 export type { StoredTakeSidecar, TakeSidecar } from './sidecar';
 export { markTakeFinished, readTakeSidecar } from './takeSidecarFile';
 

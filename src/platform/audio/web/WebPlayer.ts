@@ -1,6 +1,6 @@
 import { readTakeSidecar } from '../takeSidecarFile';
+import type { TakeSidecar } from '../sidecar';
 import type { PlayerHandle, PlayerService, StartOptions } from '../types';
-import { decodeTakePeaks } from './decodeTakePeaks';
 import { webAppFiles } from './webAppFiles';
 
 export class UnplayableAudioError extends Error {
@@ -64,7 +64,8 @@ class WebPlayerHandle implements PlayerHandle {
   async prepare(path: string): Promise<void> {
     const attempt = ++this.prepareCount;
     const file = await webAppFiles.readFile(path);
-    const waveform = (await readTakeSidecar(webAppFiles, path)) ?? (await decodeTakePeaks(file));
+    const waveform =
+      (await readTakeSidecar(webAppFiles, path)) ?? (await decodeWithoutSidecar(file));
     const loaded = await loadAudio(file);
     if (attempt !== this.prepareCount) {
       // A later prepare or a release overtook this one.
@@ -140,6 +141,12 @@ class WebPlayerHandle implements PlayerHandle {
   private changed(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+/** Decoding a take that has no sidecar needs the demuxer, loaded only then. */
+async function decodeWithoutSidecar(file: Blob): Promise<TakeSidecar> {
+  const { decodeTakePeaks } = await import('./decodeTakePeaks');
+  return decodeTakePeaks(file);
 }
 
 export const webPlayerService: PlayerService = {

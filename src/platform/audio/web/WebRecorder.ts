@@ -1,157 +1,32 @@
-import {
-  MediaStreamAudioTrackSource,
-  Mp4OutputFormat,
-  Output,
-  Quality,
-  StreamTarget,
-} from 'mediabunny';
-import { RecorderStartError, type RecorderStartFailure } from '../errors';
-import { type PeakAccumulator, PEAKS_PER_SECOND } from '../peaks';
-import { encodableBitRate } from '../recordingFormat';
+import { RecorderStartError } from '../errors';
 import type {
   RecorderHandle,
   RecorderService,
   RecorderSettings,
   TakeRecordingCheck,
 } from '../types';
-import { ensureAacEncoder } from './aacEncoder';
-import { LevelMeter } from './LevelMeter';
-import {
-  closeStream,
-  type MicrophoneFailure,
-  MicrophoneUnavailableError,
-  openMicrophone,
-} from './microphone';
-import { parentPath } from './opfs';
+import type { Take } from './Take';
 import { TakeFileWriter } from './TakeFileWriter';
-import { TakeSamples } from './TakeSamples';
-import { webAppFiles } from './webAppFiles';
 
-/** Fragments this short keep at most about a second of audio out of the file at any moment. */
-const FRAGMENT_SECONDS = 0.5;
+let takeModule: Promise<typeof import('./Take')> | null = null;
 
-const START_FAILURES: Record<MicrophoneFailure, RecorderStartFailure> = {
-  refused: 'permission',
-  absent: 'noDevice',
-  busy: 'deviceBusy',
-  unknown: 'microphone',
-};
-
-/** Runs a start step, turning its failure into a RecorderStartError. */
-async function startStep<T>(failure: RecorderStartFailure, step: () => Promise<T>): Promise<T> {
-  try {
-    return await step();
-  } catch (error) {
-    if (error instanceof RecorderStartError) throw error;
-    if (error instanceof MicrophoneUnavailableError) {
-      throw new RecorderStartError(START_FAILURES[error.failure], { cause: error });
-    }
-    throw new RecorderStartError(failure, { cause: error });
-  }
+/** The encoding pipeline (mediabunny and the encoder) is its own chunk, loaded once. */
+function loadTakeModule(): Promise<typeof import('./Take')> {
+  takeModule ??= import('./Take').catch((error: unknown) => {
+    takeModule = null;
+    throw new RecorderStartError('encoder', { cause: error });
+  });
+  return takeModule;
 }
 
 /**
- * Stores the duration and the peaks of the audio up to the given second, or, for a finalized
- * take, all of them and the finished mark.
+ * Starts loading the recorder's pipeline and encoder in the background, so the first take does
+ * not wait for them. A failure here is retried by the take that needs them.
  */
-function updateSidecar(
-  writer: TakeFileWriter,
-  peaks: PeakAccumulator,
-  seconds: number,
-  finalized = false,
-): void {
-  const until = finalized ? Infinity : Math.floor(seconds * PEAKS_PER_SECOND);
-  writer.appendPeaks(peaks.takeNew(until), seconds, finalized);
-}
-
-/** One take being written: microphone, encoder, muxer, file, level meter and peaks. */
-class Take {
-  private constructor(
-    private readonly stream: MediaStream,
-    private readonly output: Output,
-    private readonly source: MediaStreamAudioTrackSource,
-    private readonly writer: TakeFileWriter,
-    private readonly peaks: PeakAccumulator,
-    private readonly meter: LevelMeter,
-    /** The first failure of the encoding pipeline, if any. */
-    private readonly failure: { error?: unknown },
-  ) {
-    meter.start();
-  }
-
-  static async begin(
-    path: string,
-    settings: RecorderSettings,
-    onLevel: (level: number) => void,
-  ): Promise<Take> {
-    const bitRate = encodableBitRate(settings.bitRate);
-    await startStep('folder', () => webAppFiles.ensureDirectory(parentPath(path)));
-    const stream = await startStep('microphone', () => openMicrophone());
-    let writer: TakeFileWriter | null = null;
-    try {
-      await startStep('encoder', () =>
-        ensureAacEncoder({ sampleRate: settings.sampleRate, bitRate }),
-      );
-      writer = await startStep('file', () => TakeFileWriter.open(path));
-      const samples = new TakeSamples(settings.sampleRate);
-      const source = new MediaStreamAudioTrackSource(stream.getAudioTracks()[0], {
-        codec: 'aac',
-        quality: new Quality({ bitrate: bitRate }),
-        transform: { process: (sample) => samples.process(sample) },
-      });
-      const failure: { error?: unknown } = {};
-      source.errorPromise.catch((error: unknown) => {
-        failure.error ??= error;
-      });
-      const fileWriter = writer;
-      const output = new Output({
-        format: new Mp4OutputFormat({
-          fastStart: 'fragmented',
-          minimumFragmentDuration: FRAGMENT_SECONDS,
-          // A fragment starting at t means all audio before t is on disk: the sidecar follows.
-          onMoof: (_data, _position, timestamp) =>
-            updateSidecar(fileWriter, samples.peaks, timestamp),
-        }),
-        target: new StreamTarget(writer.writable()),
-      });
-      output.addAudioTrack(source);
-      await startStep('encoder', () => output.start());
-      const meter = new LevelMeter(stream, onLevel);
-      return new Take(stream, output, source, writer, samples.peaks, meter, failure);
-    } catch (error) {
-      closeStream(stream);
-      await writer?.discard().catch(() => undefined);
-      throw error;
-    }
-  }
-
-  pause(): void {
-    this.source.pause();
-    this.meter.stop();
-  }
-
-  resume(): void {
-    this.source.resume();
-    this.meter.start();
-  }
-
-  /** Finalizes the file and its sidecar and frees the microphone. */
-  async finish(): Promise<string> {
-    this.meter.close();
-    try {
-      if ('error' in this.failure) {
-        await this.output.cancel();
-        throw this.failure.error;
-      }
-      await this.output.finalize();
-      this.peaks.finish();
-      updateSidecar(this.writer, this.peaks, this.peaks.duration, true);
-    } finally {
-      closeStream(this.stream);
-      await this.writer.close();
-    }
-    return this.writer.path;
-  }
+export function preloadRecorder(): void {
+  loadTakeModule()
+    .then((module) => module.preloadAacEncoder())
+    .catch(() => undefined);
 }
 
 type Phase = 'idle' | 'starting' | 'recording' | 'paused' | 'stopping';
@@ -224,6 +99,7 @@ class WebRecorderHandle implements RecorderHandle {
 
   private async begin(path: string): Promise<void> {
     try {
+      const { Take } = await loadTakeModule();
       this.take = await Take.begin(path, this.settings, (level) =>
         this.publishLevels([...this.currentLevels, level]),
       );
