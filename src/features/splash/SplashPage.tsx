@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import appLogo from '../../../assets/images/app_logo.jpg';
-import { useLookup } from '../../app/scope';
 import { CustomTextButton } from '../../common_widgets/CustomTextButton';
 import { palette } from '../../common_widgets/palette';
 import { statusBarStyles } from '../../common_widgets/statusBarStyles';
@@ -34,7 +33,6 @@ function reportLaunchFailure(error: unknown): void {
 /** The first screen of every launch: opens the database, then shows the home or consent screen. */
 export function SplashPage() {
   const [routes] = useState(() => RouteController.instance);
-  const repository = useLookup(DatabaseRepository);
   const [attempt, setAttempt] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
   useStatusBarStyle(statusBarStyles.white);
@@ -43,7 +41,8 @@ export function SplashPage() {
     let shown = true;
     const launch = async () => {
       const hasUserAgreed = await prepareLaunch(() =>
-        recoverTakesAndTell(() => recoverUnfinishedTakes(repository), routes),
+        // A repository of its own: the app-wide one is created only at the first save or list.
+        recoverTakesAndTell(() => recoverUnfinishedTakes(new DatabaseRepository()), routes),
       );
       await wait(SPLASH_HOLD_MS);
       if (!shown) return;
@@ -56,7 +55,7 @@ export function SplashPage() {
     return () => {
       shown = false;
     };
-  }, [routes, repository, attempt]);
+  }, [routes, attempt]);
 
   const retry = () => {
     setFailure(null);
