@@ -1,22 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { DatabaseHarness } from './harness/database';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { phoneBrowser } from './support/browser';
 
 declare const window: { db: DatabaseHarness };
 
-let browser: Browser;
+const browser = phoneBrowser();
 let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context.close();
-});
 
 async function openTab(): Promise<Page> {
   const page = await context.newPage();
@@ -32,7 +22,7 @@ const fileNames = async (page: Page) =>
 
 describe('recordings database in the browser', () => {
   it('keeps rows and preferences across a reload', async () => {
-    context = await newPhoneContext(browser);
+    context = await browser.newContext();
     const page = await openTab();
     expect(await open(page)).toEqual({ ok: true });
     await page.evaluate(async () => {
@@ -70,7 +60,7 @@ describe('recordings database in the browser', () => {
   });
 
   it('tells a second tab that the app is open elsewhere, and opens it once the first tab is closed', async () => {
-    context = await newPhoneContext(browser);
+    context = await browser.newContext();
     const first = await openTab();
     expect(await open(first)).toEqual({ ok: true });
     await first.evaluate(() => window.db.save('/audioRecord/first.aac'));

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { noticeShownFor, openApp, reachHome, RECORD, button, phoneBrowser } from './homeSteps';
+import { noticeShownFor, openApp, reachHome, RECORD, button } from './homeSteps';
+import { phoneBrowser } from './support/browser';
 
 const phone = phoneBrowser();
 

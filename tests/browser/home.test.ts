@@ -10,8 +10,8 @@ import {
   rows,
   takeFiles,
   button,
-  phoneBrowser,
 } from './homeSteps';
+import { phoneBrowser } from './support/browser';
 
 const phone = phoneBrowser();
 

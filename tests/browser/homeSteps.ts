@@ -1,38 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { HomeTakesHarness } from './harness/homeTakes';
-import { launchBrowser, newPhoneContext, type LaunchOptions } from './support/browser';
 
 declare const window: { takes: HomeTakesHarness };
 
 export const RECORD = 'Tap to Record Audio';
-
-/**
- * Chromium with the fake microphone for a test file (or the describe block it is called in);
- * its phone contexts close after each test.
- */
-export function phoneBrowser(options: LaunchOptions = {}): {
-  newContext(): Promise<BrowserContext>;
-} {
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser(options);
-  });
-  afterEach(async () => {
-    for (const context of contexts.splice(0)) await context.close();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  return {
-    async newContext() {
-      const context = await newPhoneContext(browser);
-      contexts.push(context);
-      return context;
-    },
-  };
-}
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -1,23 +1,13 @@
 import { statSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, newPhoneContext } from './support/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneBrowser } from './support/browser';
 import { noticeShownFor, openApp, RECORD, recordTake } from './homeSteps';
 
 declare const window: Window & { playedMedia: HTMLMediaElement[] };
 
-let browser: Browser;
+const browser = phoneBrowser();
 let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context.close();
-});
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const card = (page: Page, fileName: string) =>
@@ -112,7 +102,7 @@ async function askToDelete(page: Page, fileName: string) {
 
 describe('recordings screen', () => {
   it('lists the takes by category, plays cards side by side in loops, and stops them on leaving', async () => {
-    context = await newPhoneContext(browser);
+    context = await browser.newContext();
     await watchPlayback(context);
     const page = await openApp(context);
     const first = await saveTake(page);
@@ -164,7 +154,7 @@ describe('recordings screen', () => {
   });
 
   it('deletes only after "Ok", keeps the file, and shows the earlier list at once on return', async () => {
-    context = await newPhoneContext(browser);
+    context = await browser.newContext();
     const page = await openApp(context);
     const general = await saveTake(page);
     await chooseCategory(page, 'Customer Meeting');
@@ -222,7 +212,7 @@ describe('recordings screen', () => {
   });
 
   it('turns the control to pause but plays nothing when the file is missing', async () => {
-    context = await newPhoneContext(browser);
+    context = await browser.newContext();
     await watchPlayback(context);
     const page = await openApp(context);
     const name = await saveTake(page);
@@ -252,7 +242,6 @@ describe('recordings screen', () => {
     context = await browser.newContext({
       viewport: { width: 1000, height: 800 },
       hasTouch: true,
-      baseURL: baseUrl(),
     });
     const page = await openApp(context);
     const name = await saveTake(page);

@@ -4,7 +4,6 @@ import {
   button,
   openApp,
   openTakesHarness,
-  phoneBrowser,
   reachHome,
   RECORD,
   recordTake,
@@ -12,6 +11,7 @@ import {
   takeFiles,
   takeFinished,
 } from './homeSteps';
+import { phoneBrowser } from './support/browser';
 
 declare const window: Window & { noticesSeen: string[] };
 

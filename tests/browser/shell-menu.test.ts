@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { button, phoneBrowser, RECORD } from './homeSteps';
+import { button, RECORD } from './homeSteps';
+import { phoneBrowser } from './support/browser';
 import { framedHeading, launchApp, seedAgreement, settled } from './shellSteps';
 
 const phones = phoneBrowser();

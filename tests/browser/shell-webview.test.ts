@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneBrowser } from './homeSteps';
+import { phoneBrowser } from './support/browser';
 import { framedHeading, settled, webPageTitle } from './shellSteps';
 
 const phones = phoneBrowser();

@@ -1,5 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { findChromium } from '../../../scripts/chromium-path.mjs';
 
 export interface LaunchOptions {
@@ -62,4 +68,33 @@ export function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/**
+ * Chromium with the fake microphone for a test file (or the describe block it is called in);
+ * its contexts (phone-sized unless other options are given) close after each test.
+ */
+export function phoneBrowser(options: LaunchOptions = {}): {
+  newContext(contextOptions?: BrowserContextOptions): Promise<BrowserContext>;
+} {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser(options);
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  return {
+    async newContext(contextOptions) {
+      const context = contextOptions
+        ? await browser.newContext({ baseURL: baseUrl(), ...contextOptions })
+        : await newPhoneContext(browser);
+      contexts.push(context);
+      return context;
+    },
+  };
 }
