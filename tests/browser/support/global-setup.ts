@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { writeToneBurstWav } from './wav';
+import { MIC_FIXTURE, writeToneBurstWav } from '../../../scripts/wav.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,9 +11,6 @@ declare module 'vitest' {
     micWavPath: string;
   }
 }
-
-/** The fixture fed to the fake microphone: 1 s of 440 Hz tone, 1 s of silence, repeated. */
-export const MIC_FIXTURE = { frequency: 440, amplitude: 0.5, burstSeconds: 1, sampleRate: 48_000 };
 
 export default async function setup(project: TestProject) {
   const workDir = mkdtempSync(join(tmpdir(), 'tapelark-browser-'));

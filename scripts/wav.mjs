@@ -1,16 +1,10 @@
 import { writeFileSync } from 'node:fs';
 
-export interface ToneBurstOptions {
-  sampleRate: number;
-  frequency: number;
-  amplitude: number;
-  /** Seconds of tone, then the same number of seconds of silence, repeated. */
-  burstSeconds: number;
-  totalSeconds: number;
-}
+/** The signal fed to the fake microphone: 1 s of 440 Hz tone, 1 s of silence, repeated. */
+export const MIC_FIXTURE = { frequency: 440, amplitude: 0.5, burstSeconds: 1, sampleRate: 48_000 };
 
 /** Writes a mono 16-bit PCM WAV of alternating tone bursts and silence. */
-export function writeToneBurstWav(path: string, o: ToneBurstOptions): void {
+export function writeToneBurstWav(path, o) {
   const frames = Math.round(o.sampleRate * o.totalSeconds);
   const data = Buffer.alloc(frames * 2);
   for (let i = 0; i < frames; i++) {
