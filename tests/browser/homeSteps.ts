@@ -67,3 +67,5 @@ export const takeFinished = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.takeFinished(takePath), path);
 export const takeFormat = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.takeFormat(takePath), path);
+export const takeLength = (harness: Page, path: string) =>
+  harness.evaluate((takePath) => window.takes.takeLength(takePath), path);

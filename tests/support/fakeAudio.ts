@@ -10,6 +10,7 @@ export class FakeRecorder implements RecorderHandle {
   isRecording = false;
   paused = false;
   path: string | null = null;
+  elapsed = 0;
   levels: number[] = [];
   startGate: Promise<void> = Promise.resolve();
   failStart: Error | null = null;

@@ -16,6 +16,11 @@ export interface RecorderHandle {
   stop(): Promise<string | null>;
   /** True from a successful start or resume until the next pause or stop. */
   readonly isRecording: boolean;
+  /**
+   * Seconds of audio in the current take so far, paused time excluded; after a stop, the
+   * length of the take just ended; 0 before the first take.
+   */
+  readonly elapsed: number;
   /** Input levels (0 to 1) of the current take, one per 100 ms of recording. */
   readonly levels: readonly number[];
   /** Called after every new level report, and with an empty list when the take stops. */

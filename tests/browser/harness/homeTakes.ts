@@ -11,6 +11,10 @@ export interface TakeFormat {
   averageBitrate: number;
 }
 
+async function inputOf(path: string): Promise<Input> {
+  return new Input({ source: new BlobSource(await appFiles.readFile(path)), formats: ALL_FORMATS });
+}
+
 const harness = {
   async rows() {
     return (await new DatabaseRepository().getRecordingInfo()).map((row) => ({ ...row }));
@@ -23,12 +27,12 @@ const harness = {
   async takeFinished(path: string): Promise<boolean | null> {
     return (await readTakeSidecar(appFiles, path))?.finished ?? null;
   },
+  /** The take's length in seconds, as its file's container gives it. */
+  async takeLength(path: string): Promise<number> {
+    return (await inputOf(path)).computeDuration();
+  },
   async takeFormat(path: string): Promise<TakeFormat> {
-    const input = new Input({
-      source: new BlobSource(await appFiles.readFile(path)),
-      formats: ALL_FORMATS,
-    });
-    const track = await input.getPrimaryAudioTrack();
+    const track = await (await inputOf(path)).getPrimaryAudioTrack();
     if (!track) throw new Error(`${path} has no audio track`);
     const stats = await track.computePacketStats();
     return {

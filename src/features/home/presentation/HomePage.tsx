@@ -32,6 +32,7 @@ import { RecordAudioTile } from './widgets/RecordAudioTile';
 import { RecordedView } from './widgets/RecordedView';
 import { RecordingView } from './widgets/RecordingView';
 import { showRecordingQualityDialog } from './widgets/RecordingQualityDialog';
+import { RecordingTimer, TakeTimer } from './widgets/TakeTimer';
 import './HomePage.css';
 
 const APP_NAME = 'Tapelark';
@@ -129,6 +130,8 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
       <h1 className="home-page-title">{APP_NAME}</h1>
       <div className="home-page-record">
         <RecordAudioTile label={recordButtonLabel(state.recordingState)} onTap={onRecordAudio} />
+        {view.kind === 'liveWaveform' && <RecordingTimer recorder={recorderController} />}
+        {view.kind === 'finishedTake' && <TakeTimer seconds={playerController.duration} />}
       </div>
       <div className="home-page-view">
         {view.kind === 'otherButtons' && (

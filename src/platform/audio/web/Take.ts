@@ -120,6 +120,11 @@ export class Take {
     }
   }
 
+  /** Seconds of audio handed to the encoder: the take's own timeline, without its pauses. */
+  get elapsed(): number {
+    return this.peaks.duration;
+  }
+
   pause(): void {
     this.source.pause();
     this.meter.stop();

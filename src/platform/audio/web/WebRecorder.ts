@@ -36,6 +36,7 @@ class WebRecorderHandle implements RecorderHandle {
   private take: Take | null = null;
   private starting: Promise<void> | null = null;
   private released = false;
+  private endedTakeSeconds = 0;
   private currentLevels: readonly number[] = [];
   private readonly listeners = new Set<(levels: readonly number[]) => void>();
 
@@ -43,6 +44,10 @@ class WebRecorderHandle implements RecorderHandle {
 
   get isRecording(): boolean {
     return this.phase === 'recording';
+  }
+
+  get elapsed(): number {
+    return this.take?.elapsed ?? this.endedTakeSeconds;
   }
 
   get levels(): readonly number[] {
@@ -85,6 +90,7 @@ class WebRecorderHandle implements RecorderHandle {
     try {
       return await take.finish();
     } finally {
+      this.endedTakeSeconds = take.elapsed;
       this.take = null;
       this.phase = 'idle';
     }
@@ -100,6 +106,7 @@ class WebRecorderHandle implements RecorderHandle {
   private async begin(path: string): Promise<void> {
     try {
       const { Take } = await loadTakeModule();
+      this.endedTakeSeconds = 0;
       this.take = await Take.begin(path, this.settings, (level) =>
         this.publishLevels([...this.currentLevels, level]),
       );
