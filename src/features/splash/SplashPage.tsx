@@ -30,6 +30,20 @@ function reportLaunchFailure(error: unknown): void {
   reportUncaughtError(error instanceof LaunchError ? error.cause : error);
 }
 
+/**
+ * Recovers the takes a crash cut short, then removes those 30 days in Recently Deleted; one after
+ * the other, so the recovery never sees a take half removed. A repository of its own: the
+ * app-wide one is created only at the first save or list.
+ */
+async function tidyTakes(routes: RouteController): Promise<void> {
+  const repository = new DatabaseRepository();
+  try {
+    await recoverTakesAndTell(() => recoverUnfinishedTakes(repository), routes);
+  } finally {
+    await repository.purgeExpiredRecordings();
+  }
+}
+
 /** The first screen of every launch: opens the database, then shows the home or consent screen. */
 export function SplashPage() {
   const [routes] = useState(() => RouteController.instance);
@@ -40,10 +54,7 @@ export function SplashPage() {
   useEffect(() => {
     let shown = true;
     const launch = async () => {
-      const hasUserAgreed = await prepareLaunch(() =>
-        // A repository of its own: the app-wide one is created only at the first save or list.
-        recoverTakesAndTell(() => recoverUnfinishedTakes(new DatabaseRepository()), routes),
-      );
+      const hasUserAgreed = await prepareLaunch(() => tidyTakes(routes));
       await wait(SPLASH_HOLD_MS);
       if (!shown) return;
       routes.pushAndRemoveUntil(hasUserAgreed ? () => <HomePage /> : () => <UserConsentPage />);

@@ -3,7 +3,12 @@ import { palette } from '../../common_widgets/palette';
 import { setUncaughtErrorHandler } from '../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../core/utils/SharedPref';
 import { MemoryKeyValueStorage } from '../../core/utils/testing/MemoryKeyValueStorage';
-import { DatabaseError, DatabaseLockedError, type SqlConnection } from '../../platform/database';
+import {
+  DatabaseError,
+  DatabaseLockedError,
+  DatabaseMigrationError,
+  type SqlConnection,
+} from '../../platform/database';
 import {
   LaunchError,
   launchFailureText,
@@ -101,6 +106,13 @@ describe('launchFailureText', () => {
     [
       new LaunchError('database', new DatabaseError('disk I/O error')),
       'Tapelark could not open its recordings database.',
+    ],
+    [
+      new LaunchError(
+        'database',
+        new DatabaseMigrationError(1, 2, { cause: new Error('database or disk is full') }),
+      ),
+      'Tapelark could not update its recordings database. Your recordings are kept as they were.',
     ],
     [
       new LaunchError('preferences', new Error('storage unavailable')),

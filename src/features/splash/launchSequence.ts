@@ -2,7 +2,7 @@ import { palette } from '../../common_widgets/palette';
 import type { RouteController } from '../../config/routes/RouteController';
 import { fireAndForget } from '../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../core/utils/SharedPref';
-import { DatabaseLockedError } from '../../platform/database';
+import { DatabaseLockedError, DatabaseMigrationError } from '../../platform/database';
 import { DatabaseService } from '../recordings/data/DatabaseService';
 
 export type LaunchStep = 'database' | 'preferences';
@@ -54,6 +54,9 @@ export async function prepareLaunch(
 export function launchFailureText(error: unknown): string {
   if (error instanceof LaunchError && error.isDatabaseHeldElsewhere) {
     return 'Tapelark is open in another tab or window.';
+  }
+  if (error instanceof LaunchError && error.cause instanceof DatabaseMigrationError) {
+    return 'Tapelark could not update its recordings database. Your recordings are kept as they were.';
   }
   if (error instanceof LaunchError && error.step === 'preferences') {
     return 'Tapelark could not read its settings.';

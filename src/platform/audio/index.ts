@@ -19,7 +19,7 @@ export { DEFAULT_BIT_RATE, encodableBitRate, RECORDING_SAMPLE_RATE } from './rec
 export { PlayerWaveform, type PlayerWaveformProps } from './PlayerWaveform';
 export { preloadRecorder } from './web/WebRecorder';
 export type { StoredTakeSidecar, TakeSidecar } from './sidecar';
-export { markTakeFinished, readTakeSidecar } from './takeSidecarFile';
+export { markTakeFinished, readTakeSidecar, removeTake } from './takeSidecarFile';
 
 export const appFiles: AppFiles = webAppFiles;
 export const recorderService: RecorderService = webRecorderService;

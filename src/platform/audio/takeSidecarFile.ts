@@ -16,3 +16,12 @@ export async function markTakeFinished(files: AppFiles, takePath: string): Promi
   const { position, data } = finishedMark();
   await files.writeAt(sidecarPath(takePath), position, data);
 }
+
+/**
+ * Removes a take for good: its audio file, then its sidecar. Cut short in between, what is left
+ * is a sidecar without audio, which nothing lists or recovers.
+ */
+export async function removeTake(files: AppFiles, takePath: string): Promise<void> {
+  await files.remove(takePath);
+  await files.remove(sidecarPath(takePath));
+}

@@ -95,4 +95,6 @@ export interface AppFiles {
    * or is being written elsewhere.
    */
   writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void>;
+  /** Removes a file; one that is not there is no failure. */
+  remove(path: string): Promise<void>;
 }

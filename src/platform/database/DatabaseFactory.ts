@@ -1,10 +1,13 @@
+import { DatabaseMigrationError } from './errors';
 import type { SqlConnection, SqlEngine, SqlStatement } from './SqlConnection';
 
 export interface OpenOptions {
-  /** Schema version recorded in the file's header (user_version). */
-  readonly version: number;
-  /** Statements that create the schema of a new file (header version 0). */
-  readonly onCreate: readonly SqlStatement[];
+  /**
+   * The schema, one step per version: step i brings a file from version i to version i + 1 (step
+   * 0 creates the schema of a new file). The file's header (user_version) records the version
+   * reached, which is the number of steps.
+   */
+  readonly migrations: readonly (readonly SqlStatement[])[];
 }
 
 /**
@@ -32,15 +35,22 @@ export class DatabaseFactory {
     return opening;
   }
 
-  /** Creates the schema of a new file and records its version, both in one transaction. */
+  /**
+   * Runs the steps the file has not had yet and records the new version, all in one transaction:
+   * a step that fails leaves the file as it was.
+   */
   private async connectAndPrepare(path: string, options: OpenOptions): Promise<SqlConnection> {
     const connection = await this.engine.connect(path);
     const [header] = await connection.exec('PRAGMA user_version');
-    if (Number(header?.user_version) === 0) {
-      await connection.transaction([
-        ...options.onCreate,
-        { sql: `PRAGMA user_version = ${Math.trunc(options.version)}` },
-      ]);
+    const version = Number(header?.user_version);
+    const target = options.migrations.length;
+    if (version >= target) return connection;
+    const steps = options.migrations.slice(version).flat();
+    try {
+      await connection.transaction([...steps, { sql: `PRAGMA user_version = ${target}` }]);
+    } catch (error) {
+      if (version === 0) throw error;
+      throw new DatabaseMigrationError(version, target, { cause: error });
     }
     return connection;
   }

@@ -11,3 +11,20 @@ export class DatabaseLockedError extends DatabaseError {
     super('Tapelark is open in another tab or window');
   }
 }
+
+/** A file could not be brought to the current schema; it was left at its own version. */
+export class DatabaseMigrationError extends DatabaseError {
+  override name = 'DatabaseMigrationError';
+
+  constructor(
+    readonly fromVersion: number,
+    readonly toVersion: number,
+    options: { cause: unknown },
+  ) {
+    const reason = options.cause instanceof Error ? `: ${options.cause.message}` : '';
+    super(
+      `The database could not be updated from version ${fromVersion} to ${toVersion}${reason}`,
+      options,
+    );
+  }
+}

@@ -30,10 +30,12 @@ const harness = {
   async list() {
     return (await repository.getRecordingInfo()).map((row) => ({ ...row }));
   },
-  /** The duration column, which the model does not carry. */
+  /** The duration column of the listed rows, which the model does not carry. */
   async durations(): Promise<unknown[]> {
     const db = await DatabaseService.instance.database;
-    return (await db.exec('SELECT duration FROM RecordedFiles')).map((row) => row.duration);
+    return (await db.exec('SELECT duration FROM RecordedFiles WHERE deletedAt IS NULL')).map(
+      (row) => row.duration,
+    );
   },
   /** Writes the sidecar the recorder leaves beside a take, without peaks. */
   async writeSidecar(takePath: string, seconds: number): Promise<void> {

@@ -1,15 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setUncaughtErrorHandler } from '../../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
 import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValueStorage';
+import { sidecarPath } from '../../../platform/audio/sidecar';
+import { MemoryAppFiles } from '../../../platform/audio/testing/MemoryAppFiles';
 import { DatabaseFactory } from '../../../platform/database';
 import { createMemoryEngine } from '../../../platform/database/memoryEngine';
-import { DatabaseRepository } from './DatabaseRepository';
+import { InvalidTitleError } from '../domain/recordingTitle';
+import { DatabaseRepository, RecordingPurgeError } from './DatabaseRepository';
 import { DatabaseService } from './DatabaseService';
 
 let service: DatabaseService;
+let files: MemoryAppFiles;
 
 function repositoryAt(now: Date): DatabaseRepository {
-  return new DatabaseRepository(service, () => now);
+  return new DatabaseRepository(service, () => now, files);
 }
 
 async function rows() {
@@ -20,6 +25,7 @@ async function rows() {
 
 beforeEach(() => {
   SharedPref.setStorage(new MemoryKeyValueStorage());
+  files = new MemoryAppFiles();
   service = new DatabaseService({
     databases: new DatabaseFactory(createMemoryEngine()),
     durationOf: async (path) => (path.endsWith('090712.aac') ? '12.3' : ''),
@@ -39,6 +45,8 @@ describe('DatabaseRepository.saveRecordingsInfo', () => {
         date: 'March 05, 2024',
         time: '09:07 PM',
         category: 'General',
+        title: null,
+        deletedAt: null,
       },
     ]);
   });
@@ -62,5 +70,95 @@ describe('DatabaseRepository.saveRecordingsInfo', () => {
         category: 'Team Meeting',
       }),
     ]);
+  });
+});
+
+const DAY = 24 * 60 * 60 * 1000;
+const FOLDER = '/documents/audioRecord';
+
+/** A take's audio file and sidecar on disk, and its row saved in Recently Deleted at `at`. */
+async function deletedTake(name: string, at: Date): Promise<string> {
+  const path = `${FOLDER}/${name}`;
+  await files.put(path, Uint8Array.of(1));
+  await files.put(sidecarPath(path), Uint8Array.of(2));
+  await repositoryAt(at).saveDiscardedRecording(path);
+  return path;
+}
+
+async function onDisk(path: string): Promise<boolean[]> {
+  return [await files.exists(path), await files.exists(sidecarPath(path))];
+}
+
+describe('DatabaseRepository Recently Deleted', () => {
+  const deletedOn = new Date(2024, 2, 5, 21, 7);
+
+  it('keeps a discarded take as a row deleted at that moment, with its files', async () => {
+    const path = await deletedTake('a.aac', deletedOn);
+    expect(await rows()).toEqual([
+      expect.objectContaining({ audioFilePath: path, deletedAt: deletedOn.getTime() }),
+    ]);
+    expect(await onDisk(path)).toEqual([true, true]);
+  });
+
+  it('deletes forever: the audio file, the sidecar, then the row', async () => {
+    const path = await deletedTake('a.aac', deletedOn);
+    const [row] = await service.fetchDeletedRecordings();
+    await repositoryAt(deletedOn).deleteRecordingForever(row);
+    expect(await onDisk(path)).toEqual([false, false]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('keeps the row when a file cannot be removed, so nothing is left unreachable', async () => {
+    const path = await deletedTake('a.aac', deletedOn);
+    const [row] = await service.fetchDeletedRecordings();
+    files.lockedPaths.add(path);
+    await expect(repositoryAt(deletedOn).deleteRecordingForever(row)).rejects.toThrow(/elsewhere/);
+    expect(await rows()).toHaveLength(1);
+    files.lockedPaths.clear();
+    files.files.delete(path);
+    await repositoryAt(deletedOn).deleteRecordingForever(row);
+    expect(await rows()).toEqual([]);
+  });
+
+  it.each([
+    ['a moment short of 30 days', 30 * DAY - 1, 0],
+    ['exactly 30 days', 30 * DAY, 1],
+    ['a year', 365 * DAY, 1],
+  ])('purges a take deleted %s ago: %i removed', async (_case, age, removed) => {
+    const path = await deletedTake('a.aac', deletedOn);
+    const launch = new Date(deletedOn.getTime() + age);
+    await expect(repositoryAt(launch).purgeExpiredRecordings()).resolves.toBe(removed);
+    expect(await onDisk(path)).toEqual([removed === 0, removed === 0]);
+    expect(await rows()).toHaveLength(1 - removed);
+  });
+
+  it('purges only expired takes, never listed ones, and goes on past one that fails', async () => {
+    const launch = new Date(deletedOn.getTime() + 40 * DAY);
+    const stuck = await deletedTake('stuck.aac', deletedOn);
+    const old = await deletedTake('old.aac', deletedOn);
+    const recent = await deletedTake('recent.aac', new Date(launch.getTime() - DAY));
+    await repositoryAt(deletedOn).saveRecordingsInfo(`${FOLDER}/listed.aac`);
+    files.lockedPaths.add(stuck);
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+
+    await expect(repositoryAt(launch).purgeExpiredRecordings()).resolves.toBe(1);
+    expect(reported).toEqual([expect.any(RecordingPurgeError)]);
+    expect(await onDisk(old)).toEqual([false, false]);
+    expect(await onDisk(recent)).toEqual([true, true]);
+    expect((await rows()).map((row) => row.fileName)).toEqual([
+      'stuck.aac',
+      'recent.aac',
+      'listed.aac',
+    ]);
+  });
+
+  it('renames with the trimmed name and refuses one it cannot store', async () => {
+    await repositoryAt(deletedOn).saveRecordingsInfo(`${FOLDER}/a.aac`);
+    await repositoryAt(deletedOn).renameRecording(1, '  Interview  ');
+    await expect(repositoryAt(deletedOn).renameRecording(1, '   ')).rejects.toThrow(
+      InvalidTitleError,
+    );
+    expect(await rows()).toEqual([expect.objectContaining({ title: 'Interview' })]);
   });
 });

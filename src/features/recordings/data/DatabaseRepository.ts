@@ -1,35 +1,121 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { reportUncaughtError } from '../../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
+import { appFiles, removeTake, type AppFiles } from '../../../platform/audio';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
+import { checkTitle, InvalidTitleError } from '../domain/recordingTitle';
 import { DatabaseService } from './DatabaseService';
 
 export type Clock = () => Date;
 
 const DEFAULT_CATEGORY = 'General';
 
-/** Turns a saved take's path into its row, and forwards listing and deleting. */
+/** How long a take stays in Recently Deleted before it is removed for good. */
+export const RECENTLY_DELETED_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** One take in Recently Deleted could not be removed for good; the others still were. */
+export class RecordingPurgeError extends Error {
+  override readonly name = 'RecordingPurgeError';
+}
+
+/**
+ * Turns a take's path into its row, and forwards listing, renaming, deleting and restoring.
+ * Deleting moves a row to Recently Deleted; only `deleteRecordingForever` and the purge remove
+ * anything, the take's files with its row.
+ */
 export class DatabaseRepository {
   constructor(
     private readonly databaseService: DatabaseService = DatabaseService.instance,
     private readonly now: Clock = () => new Date(),
+    private readonly files: AppFiles = appFiles,
   ) {}
 
-  async saveRecordingsInfo(audioFilePath: string): Promise<void> {
+  saveRecordingsInfo(audioFilePath: string): Promise<void> {
+    return this.insertRow(audioFilePath, null);
+  }
+
+  /** Keeps a discarded take as a row in Recently Deleted, so the discard can be undone. */
+  saveDiscardedRecording(audioFilePath: string): Promise<void> {
+    return this.insertRow(audioFilePath, this.now().getTime());
+  }
+
+  /** The listed rows. */
+  getRecordingInfo(): Promise<RecordingsDbModel[]> {
+    return this.databaseService.fetchRecordingInfo();
+  }
+
+  /** The rows in Recently Deleted, the most recently deleted first. */
+  getDeletedRecordings(): Promise<RecordingsDbModel[]> {
+    return this.databaseService.fetchDeletedRecordings();
+  }
+
+  /** The file path of every row, listed or in Recently Deleted. */
+  getAudioFilePaths(): Promise<string[]> {
+    return this.databaseService.fetchAudioFilePaths();
+  }
+
+  /** Moves the row to Recently Deleted; its files stay. */
+  deleteRecording(id: number): Promise<void> {
+    return this.databaseService.markRecordingDeleted(id, this.now().getTime());
+  }
+
+  restoreRecording(id: number): Promise<void> {
+    return this.databaseService.restoreRecording(id);
+  }
+
+  /** Stores the name the user typed, trimmed; fails with `InvalidTitleError` on one it refuses. */
+  async renameRecording(id: number, name: string): Promise<void> {
+    const checked = checkTitle(name);
+    if (!checked.ok) throw new InvalidTitleError(checked.message);
+    await this.databaseService.renameRecording(id, checked.title);
+  }
+
+  /**
+   * Removes the take's audio file and sidecar, then its row: cut short, the row stays in Recently
+   * Deleted, to be removed again.
+   */
+  async deleteRecordingForever(row: RecordingsDbModel): Promise<void> {
+    await removeTake(this.files, row.audioFilePath);
+    await this.databaseService.deleteRecording(row.id);
+  }
+
+  /**
+   * Removes for good every take that has been in Recently Deleted for 30 days. A take that fails
+   * is reported and the rest go on. Gives the number removed.
+   */
+  async purgeExpiredRecordings(): Promise<number> {
+    const cutoff = this.now().getTime() - RECENTLY_DELETED_DAYS * DAY_MS;
+    const expired = (await this.getDeletedRecordings()).filter(
+      (row) => row.deletedAt !== null && row.deletedAt <= cutoff,
+    );
+    let removed = 0;
+    for (const row of expired) {
+      try {
+        await this.deleteRecordingForever(row);
+        removed += 1;
+      } catch (error) {
+        const message = `The deleted take ${row.audioFilePath} could not be removed`;
+        reportUncaughtError(new RecordingPurgeError(message, { cause: error }));
+      }
+    }
+    return removed;
+  }
+
+  private async insertRow(audioFilePath: string, deletedAt: number | null): Promise<void> {
     const fileName = audioFilePath.split('/').pop() ?? audioFilePath;
     const date = format(this.now(), 'MMMM dd, yyyy', { locale: enUS });
     const time = format(this.now(), 'hh:mm a', { locale: enUS });
     const category =
       (await SharedPref.getStringValueFromSp(PrefKeys.audioRecordingCategory)) ?? DEFAULT_CATEGORY;
-    await this.databaseService.insertRecordingInfo(audioFilePath, category, date, fileName, time);
-  }
-
-  getRecordingInfo(): Promise<RecordingsDbModel[]> {
-    return this.databaseService.fetchRecordingInfo();
-  }
-
-  /** Removes the row only; the audio file stays in the recordings folder. */
-  deleteRecording(id: number): Promise<void> {
-    return this.databaseService.deleteRecording(id);
+    await this.databaseService.insertRecordingInfo(
+      audioFilePath,
+      category,
+      date,
+      fileName,
+      time,
+      deletedAt,
+    );
   }
 }

@@ -1,11 +1,21 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseFactory, type SqlEngine } from '../../../platform/database';
+import {
+  DatabaseFactory,
+  DatabaseMigrationError,
+  type SqlEngine,
+} from '../../../platform/database';
 import { createMemoryEngine } from '../../../platform/database/memoryEngine';
 import { InvalidRowError } from '../domain/RecordingsDbModel';
 import { DatabaseService, type TakeDurationText } from './DatabaseService';
 
-const CREATE_TABLE =
+const CREATE_TABLE_V1 =
   'CREATE TABLE RecordedFiles(id INTEGER PRIMARY KEY AUTOINCREMENT ,audioFilePath TEXT DEFAULT "null",fileName TEXT DEFAULT "null",duration TEXT DEFAULT "null",date TEXT DEFAULT "null",time TEXT DEFAULT "null",category TEXT DEFAULT "null")';
+/** What SQLite keeps of the table once version 2 has added its two columns. */
+const TABLE_V2 = `${CREATE_TABLE_V1.slice(0, -1)}, title TEXT, deletedAt INTEGER)`;
+
+/** "recordings.db" as the app wrote it at version 1: rows 1 and 3 (row 2 was deleted). */
+const VERSION_1_FILE = readFileSync(`${import.meta.dirname}/fixtures/recordings-v1.db`);
 
 let engine: SqlEngine;
 
@@ -36,7 +46,7 @@ beforeEach(() => {
 });
 
 describe('DatabaseService opening', () => {
-  it('creates the table with the exact statement and records schema version 1', async () => {
+  it('creates the table with the exact statement, adds the columns of version 2 and records version 2', async () => {
     const service = startService();
     await service.initDB();
     expect(
@@ -44,8 +54,8 @@ describe('DatabaseService opening', () => {
         service,
         "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
       ),
-    ).toEqual([{ name: 'RecordedFiles', sql: CREATE_TABLE }]);
-    expect(await raw(service, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    ).toEqual([{ name: 'RecordedFiles', sql: TABLE_V2 }]);
+    expect(await raw(service, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await service.fetchRecordingInfo()).toEqual([]);
   });
 
@@ -103,6 +113,67 @@ describe('DatabaseService opening', () => {
   });
 });
 
+describe('DatabaseService migration from version 1', () => {
+  const listedRows = [
+    {
+      id: 1,
+      audioFilePath: '/documents/audioRecord/2024-03-05-090712.aac',
+      fileName: '2024-03-05-090712.aac',
+      date: 'March 05, 2024',
+      time: '09:07 PM',
+      category: 'General',
+      title: '2024-03-05-090712.aac',
+      deletedAt: null,
+    },
+    {
+      id: 3,
+      audioFilePath: '/documents/audioRecord/2024-03-06-081502.aac',
+      fileName: '2024-03-06-081502.aac',
+      date: 'March 06, 2024',
+      time: '08:15 AM',
+      category: 'Team Meeting',
+      title: '2024-03-06-081502.aac',
+      deletedAt: null,
+    },
+  ];
+
+  it('adds the title and the deletion time in place, keeping every row, value and id', async () => {
+    engine = createMemoryEngine({ '/recordings.db': VERSION_1_FILE });
+    const service = startService();
+    await service.initDB();
+    expect(await raw(service, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await raw(service, 'SELECT id, duration, title, deletedAt FROM RecordedFiles')).toEqual([
+      { id: 1, duration: '12.3', title: null, deletedAt: null },
+      { id: 3, duration: '', title: null, deletedAt: null },
+    ]);
+    expect((await service.fetchRecordingInfo()).map((row) => ({ ...row }))).toEqual(listedRows);
+    await insert(service, 'c.aac');
+    expect(await ids(service)).toEqual([1, 3, 4]);
+    expect(await raw(service, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+  });
+
+  it('leaves version 1 as it was and says so when a step fails, and tries again at the next open', async () => {
+    engine = createMemoryEngine({ '/recordings.db': VERSION_1_FILE });
+    const file = await engine.connect('/recordings.db');
+    // Another program added a column of the same name: the second step fails after the first.
+    await file.exec('ALTER TABLE RecordedFiles ADD COLUMN deletedAt TEXT');
+    const service = startService();
+    const failure = await service.initDB().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseMigrationError);
+    expect(failure).toMatchObject({ fromVersion: 1, toVersion: 2 });
+    expect(String(failure)).toMatch(/from version 1 to 2: .*duplicate column name: deletedAt/);
+    expect(await file.exec('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(
+      (await file.exec('PRAGMA table_info(RecordedFiles)')).map((column) => column.name),
+    ).not.toContain('title');
+    expect(await file.exec('SELECT id, fileName FROM RecordedFiles')).toEqual([
+      { id: 1, fileName: '2024-03-05-090712.aac' },
+      { id: 3, fileName: '2024-03-06-081502.aac' },
+    ]);
+    await expect(service.fetchRecordingInfo()).rejects.toThrow(DatabaseMigrationError);
+  });
+});
+
 describe('DatabaseService rows', () => {
   it('inserts the five texts in their columns, with the duration text of the take', async () => {
     const service = startService(async (path) => (path.endsWith('a.aac') ? '12.3' : ''));
@@ -129,6 +200,8 @@ describe('DatabaseService rows', () => {
         date: 'March 05, 2024',
         time: '09:07 PM',
         category: 'Work',
+        title: null,
+        deletedAt: null,
       },
       expect.objectContaining({ id: 2, duration: '', time: '09:08 PM' }),
     ]);
@@ -140,6 +213,8 @@ describe('DatabaseService rows', () => {
       date: 'March 05, 2024',
       time: '09:07 PM',
       category: 'Work',
+      title: 'a.aac',
+      deletedAt: null,
     });
   });
 
@@ -178,6 +253,8 @@ describe('DatabaseService rows', () => {
       date: '',
       time: '',
       category: '',
+      title: '',
+      deletedAt: null,
     });
   });
 
@@ -198,5 +275,39 @@ describe('DatabaseService rows', () => {
     expect(await ids(service)).toEqual([2]);
     await expect(service.deleteRecording(99)).resolves.toBeUndefined();
     expect(await ids(service)).toEqual([2]);
+  });
+});
+
+describe('DatabaseService Recently Deleted and names', () => {
+  it('lists only rows not deleted, keeps the first deletion time, restores and renames', async () => {
+    const service = startService();
+    for (const name of ['a.aac', 'b.aac', 'c.aac']) await insert(service, name);
+    await service.markRecordingDeleted(1, 1000);
+    await service.markRecordingDeleted(3, 3000);
+    await service.markRecordingDeleted(1, 5000);
+    expect(await ids(service)).toEqual([2]);
+    const deleted = await service.fetchDeletedRecordings();
+    expect(deleted.map((row) => [row.id, row.deletedAt])).toEqual([
+      [3, 3000],
+      [1, 1000],
+    ]);
+    expect(await service.fetchAudioFilePaths()).toHaveLength(3);
+
+    await service.renameRecording(3, 'Interview 🎤');
+    await service.restoreRecording(3);
+    const restored = (await service.fetchRecordingInfo()).at(-1);
+    expect(restored).toMatchObject({ id: 3, title: 'Interview 🎤', fileName: 'c.aac' });
+    expect(restored).toMatchObject({
+      category: 'General',
+      date: 'March 05, 2024',
+      deletedAt: null,
+    });
+  });
+
+  it('inserts a discarded take straight into Recently Deleted', async () => {
+    const service = startService();
+    await service.insertRecordingInfo('/d/a.aac', 'General', 'd', 'a.aac', 't', 7000);
+    expect(await service.fetchRecordingInfo()).toEqual([]);
+    expect((await service.fetchDeletedRecordings()).map((row) => row.deletedAt)).toEqual([7000]);
   });
 });

@@ -2,6 +2,7 @@ import {
   platformDatabases,
   type DatabaseFactory,
   type SqlConnection,
+  type SqlValue,
 } from '../../../platform/database';
 import { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { storedDurationText } from './takeDuration';
@@ -14,9 +15,11 @@ export interface DatabaseServiceDependencies {
   readonly durationOf?: TakeDurationText;
 }
 
-const SCHEMA_VERSION = 1;
-
-/** The one owner of "recordings.db": opens it and adds, lists and deletes its rows. */
+/**
+ * The one owner of "recordings.db": opens it and adds, lists, renames, moves to and from Recently
+ * Deleted and deletes its rows. A row is listed while its `deletedAt` (milliseconds since the
+ * epoch) is NULL; its `title` is NULL until it is renamed.
+ */
 export class DatabaseService {
   private static single: DatabaseService | null = null;
 
@@ -33,6 +36,8 @@ export class DatabaseService {
   readonly date = 'date';
   readonly time = 'time';
   readonly category = 'category';
+  readonly title = 'title';
+  readonly deletedAt = 'deletedAt';
 
   private connection: SqlConnection | null = null;
   private readonly databases: DatabaseFactory;
@@ -47,17 +52,32 @@ export class DatabaseService {
     return [this.audioFilePath, this.fileName, this.duration, this.date, this.time, this.category];
   }
 
+  /** Version 1: the table. */
   private get createTableStatement(): string {
     const columns = this.textColumns.map((column) => `${column} TEXT DEFAULT "null"`).join(',');
     return `CREATE TABLE ${this.tableName}(id INTEGER PRIMARY KEY AUTOINCREMENT ,${columns})`;
   }
 
-  private get insertStatement(): string {
-    return `INSERT INTO ${this.tableName} (${this.textColumns.join(', ')}) VALUES (?, ?, ?, ?, ?, ?)`;
+  /** Version 2: a name the user gave, and when the take went to Recently Deleted. */
+  private get titleAndDeletedAtStatements(): readonly string[] {
+    return [
+      `ALTER TABLE ${this.tableName} ADD COLUMN ${this.title} TEXT`,
+      `ALTER TABLE ${this.tableName} ADD COLUMN ${this.deletedAt} INTEGER`,
+    ];
   }
 
-  private get selectStatement(): string {
-    return `SELECT * FROM ${this.tableName}`;
+  private get insertStatement(): string {
+    const columns = [...this.textColumns, this.deletedAt];
+    const placeholders = columns.map(() => '?').join(', ');
+    return `INSERT INTO ${this.tableName} (${columns.join(', ')}) VALUES (${placeholders})`;
+  }
+
+  private selectStatement(condition: string): string {
+    return `SELECT * FROM ${this.tableName} WHERE ${this.deletedAt} ${condition}`;
+  }
+
+  private updateStatement(assignment: string, condition = ''): string {
+    return `UPDATE ${this.tableName} SET ${assignment} WHERE id = ?${condition}`;
   }
 
   private get deleteStatement(): string {
@@ -73,35 +93,84 @@ export class DatabaseService {
     });
   }
 
-  /** Opens the database file, creating its table when the file is new. */
+  /** Opens the database file, creating its table when the file is new, updating an older one. */
   async initDB(): Promise<SqlConnection> {
     const path = await this.databases.pathOf(this.databaseName);
     return this.databases.openDatabase(path, {
-      version: SCHEMA_VERSION,
-      onCreate: [{ sql: this.createTableStatement }],
+      migrations: [
+        [{ sql: this.createTableStatement }],
+        this.titleAndDeletedAtStatements.map((sql) => ({ sql })),
+      ],
     });
   }
 
+  /** Adds a row; with `deletedAt` it goes straight to Recently Deleted. */
   async insertRecordingInfo(
     audioFilePath: string,
     category: string,
     date: string,
     fileName: string,
     time: string,
+    deletedAt: number | null = null,
   ): Promise<void> {
     const duration = await this.durationOf(audioFilePath);
-    const db = await this.database;
-    await db.exec(this.insertStatement, [audioFilePath, fileName, duration, date, time, category]);
+    await this.run(this.insertStatement, [
+      audioFilePath,
+      fileName,
+      duration,
+      date,
+      time,
+      category,
+      deletedAt,
+    ]);
   }
 
-  async fetchRecordingInfo(): Promise<RecordingsDbModel[]> {
-    const db = await this.database;
-    const rows = await db.exec(this.selectStatement);
-    return rows.map((row) => RecordingsDbModel.fromJson(row));
+  /** The listed rows (not in Recently Deleted), in ascending id. */
+  fetchRecordingInfo(): Promise<RecordingsDbModel[]> {
+    return this.models(this.selectStatement('IS NULL'));
   }
 
+  /** The rows in Recently Deleted, the most recently deleted first. */
+  fetchDeletedRecordings(): Promise<RecordingsDbModel[]> {
+    return this.models(
+      this.selectStatement(`IS NOT NULL ORDER BY ${this.deletedAt} DESC, id DESC`),
+    );
+  }
+
+  /** The file path of every row, listed or not. */
+  async fetchAudioFilePaths(): Promise<string[]> {
+    const rows = await this.run(`SELECT ${this.audioFilePath} FROM ${this.tableName}`);
+    return rows.map((row) => RecordingsDbModel.fromJson(row).audioFilePath);
+  }
+
+  /** Moves a listed row to Recently Deleted; a row already there keeps its time. */
+  async markRecordingDeleted(id: number, deletedAt: number): Promise<void> {
+    await this.run(
+      this.updateStatement(`${this.deletedAt} = ?`, ` AND ${this.deletedAt} IS NULL`),
+      [deletedAt, id],
+    );
+  }
+
+  /** Lists the row again, with its category, date and time as they were. */
+  async restoreRecording(id: number): Promise<void> {
+    await this.run(this.updateStatement(`${this.deletedAt} = NULL`), [id]);
+  }
+
+  async renameRecording(id: number, title: string): Promise<void> {
+    await this.run(this.updateStatement(`${this.title} = ?`), [title, id]);
+  }
+
+  /** Removes the row for good. */
   async deleteRecording(id: number): Promise<void> {
+    await this.run(this.deleteStatement, [id]);
+  }
+
+  private async run(sql: string, params?: readonly SqlValue[]) {
     const db = await this.database;
-    await db.exec(this.deleteStatement, [id]);
+    return db.exec(sql, params);
+  }
+
+  private async models(sql: string): Promise<RecordingsDbModel[]> {
+    return (await this.run(sql)).map((row) => RecordingsDbModel.fromJson(row));
   }
 }

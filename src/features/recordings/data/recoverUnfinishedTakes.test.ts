@@ -75,6 +75,8 @@ describe('recoverUnfinishedTakes', () => {
       date: 'March 06, 2024',
       time: '08:15 AM',
       category: 'Team Meeting',
+      title: '2024-03-05-090712.aac',
+      deletedAt: null,
     };
     expect(await rows()).toEqual([recovered]);
     expect(await isFinished(CUT)).toBe(true);
@@ -94,6 +96,15 @@ describe('recoverUnfinishedTakes', () => {
     expect(await rows()).toEqual([]);
     expect(await isFinished(CUT)).toBe(false);
     expect(await isFinished(DISCARDED)).toBe(true);
+  });
+
+  it('gives no second row to a cut take whose row is in Recently Deleted', async () => {
+    await putTake(CUT, { duration: 2.4, finished: false });
+    await repository.saveDiscardedRecording(CUT);
+
+    await expect(recover()).resolves.toBe(0);
+    expect(await rows()).toEqual([]);
+    expect(await repository.getDeletedRecordings()).toHaveLength(1);
   });
 
   it('recovers nothing on a first launch, before any take', async () => {

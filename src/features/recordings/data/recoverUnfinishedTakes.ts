@@ -32,9 +32,9 @@ const TAKE_EXTENSION = '.aac';
 /**
  * Gives a row to every take that a crash or a killed app cut short: its sidecar was never marked
  * finished and nothing records it now. The row is saved as for a kept take, then the sidecar is
- * marked finished so that the take is recovered once. A take that already has a row, or whose
- * sidecar holds no audio yet, is only marked; a take without a sidecar is left alone. A take that
- * fails is reported and the rest go on. Gives the number of rows added.
+ * marked finished so that the take is recovered once. A take that already has a row (listed or in
+ * Recently Deleted), or whose sidecar holds no audio yet, is only marked; a take without a sidecar
+ * is left alone. A take that fails is reported and the rest go on. Gives the number of rows added.
  */
 export async function recoverUnfinishedTakes(
   repository: DatabaseRepository,
@@ -44,7 +44,7 @@ export async function recoverUnfinishedTakes(
   const isBeingRecorded = services.isBeingRecorded ?? isTakeBeingRecorded;
   const folder = await Utils.createOrGetFolderPath(files);
   const takes = (await files.list(folder)).filter((name) => name.endsWith(TAKE_EXTENSION)).sort();
-  const withRows = new Set((await repository.getRecordingInfo()).map((row) => row.audioFilePath));
+  const withRows = new Set(await repository.getAudioFilePaths());
   let recovered = 0;
   for (const path of takes.map((name) => `${folder}/${name}`)) {
     try {

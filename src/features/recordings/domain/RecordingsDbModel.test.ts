@@ -17,14 +17,25 @@ function engineRow(values: Record<string, unknown>): Record<string, unknown> {
 }
 
 describe('RecordingsDbModel.fromJson', () => {
-  it('takes the id and the five texts other than the duration', () => {
-    expect({ ...RecordingsDbModel.fromJson(engineRow(row)) }).toEqual({
+  it('takes the id and the five texts other than the duration; a row never renamed nor deleted has its file name as title', () => {
+    const listed = {
       id: 7,
       audioFilePath: '/docs/audioRecord/a.aac',
       fileName: 'a.aac',
       date: 'March 05, 2024',
       time: '09:07 PM',
       category: 'Work',
+      title: 'a.aac',
+      deletedAt: null,
+    };
+    expect({ ...RecordingsDbModel.fromJson(engineRow(row)) }).toEqual(listed);
+    const unchanged = { ...row, title: null, deletedAt: null };
+    expect({ ...RecordingsDbModel.fromJson(engineRow(unchanged)) }).toEqual(listed);
+    const renamedAndDeleted = { ...row, title: 'Interview 🎤', deletedAt: 1709669220000 };
+    expect({ ...RecordingsDbModel.fromJson(engineRow(renamedAndDeleted)) }).toEqual({
+      ...listed,
+      title: 'Interview 🎤',
+      deletedAt: 1709669220000,
     });
   });
 
@@ -39,6 +50,8 @@ describe('RecordingsDbModel.fromJson', () => {
       date: '',
       time: '',
       category: '',
+      title: '',
+      deletedAt: null,
     });
     expect(RecordingsDbModel.fromJson(engineRow({})).id).toBe(0);
   });
@@ -54,6 +67,8 @@ describe('RecordingsDbModel.fromJson', () => {
     ['a number in a text column', { category: 3 }],
     ['a number in the duration column', { duration: 12.3 }],
     ['bytes in a text column', { time: new Uint8Array([1]) }],
+    ['a number as title', { title: 5 }],
+    ['a deletion time as text', { deletedAt: 'yesterday' }],
   ])('fails on %s', (_case, change) => {
     expect(() => RecordingsDbModel.fromJson(engineRow({ ...row, ...change }))).toThrow(
       InvalidRowError,

@@ -19,6 +19,11 @@ function integerColumn(row: Row, column: string): number {
   throw new InvalidRowError(`${column} is not an integer: ${String(value)}`);
 }
 
+function optionalInteger(row: Row, column: string): number | null {
+  const value = row[column];
+  return value === undefined || value === null ? null : integerColumn(row, column);
+}
+
 function textColumn(row: Row, column: string): string {
   const value = row[column];
   if (value === undefined || value === null) return '';
@@ -26,7 +31,7 @@ function textColumn(row: Row, column: string): string {
   throw new InvalidRowError(`${column} is not text: ${String(value)}`);
 }
 
-/** One saved recording as listed from the database. */
+/** One saved recording as read from the database. */
 export class RecordingsDbModel {
   constructor(
     readonly id: number,
@@ -35,9 +40,16 @@ export class RecordingsDbModel {
     readonly date: string,
     readonly time: string,
     readonly category: string,
+    /** The name the card shows: the one the user gave, else the file name. */
+    readonly title: string = fileName,
+    /** When the take went to Recently Deleted (ms since the epoch); null while it is listed. */
+    readonly deletedAt: number | null = null,
   ) {}
 
-  /** Reads a result row by column name; absent or NULL values become 0 or "". */
+  /**
+   * Reads a result row by column name; absent or NULL values become 0 or "", an absent or NULL
+   * title the file name, an absent or NULL deletion time null.
+   */
   static fromJson(row: Row): RecordingsDbModel {
     const id = integerColumn(row, 'id');
     const audioFilePath = textColumn(row, 'audioFilePath');
@@ -46,6 +58,18 @@ export class RecordingsDbModel {
     const date = textColumn(row, 'date');
     const time = textColumn(row, 'time');
     const category = textColumn(row, 'category');
-    return new RecordingsDbModel(id, audioFilePath, fileName, date, time, category);
+    const title =
+      row.title === undefined || row.title === null ? fileName : textColumn(row, 'title');
+    const deletedAt = optionalInteger(row, 'deletedAt');
+    return new RecordingsDbModel(
+      id,
+      audioFilePath,
+      fileName,
+      date,
+      time,
+      category,
+      title,
+      deletedAt,
+    );
   }
 }

@@ -15,7 +15,7 @@ import { deleteRecording } from './deleteRecording';
 
 const RED = '#F44336';
 
-/** The in-memory engine, whose DELETE statements fail while `failDeletes` is set. */
+/** The in-memory engine, whose UPDATE statements (moves to Recently Deleted) fail while `failDeletes` is set. */
 function flakyEngine(): SqlEngine & { failDeletes: boolean } {
   const engine = createMemoryEngine();
   const flaky = {
@@ -26,7 +26,7 @@ function flakyEngine(): SqlEngine & { failDeletes: boolean } {
       return {
         ...connection,
         exec: async (sql: string, params?: Parameters<typeof connection.exec>[1]) => {
-          if (flaky.failDeletes && /^\s*DELETE/i.test(sql)) throw new Error('disk I/O error');
+          if (flaky.failDeletes && /^\s*UPDATE/i.test(sql)) throw new Error('disk I/O error');
           return connection.exec(sql, params);
         },
       };
@@ -80,7 +80,7 @@ const firstRow = async () => (await service.fetchRecordingInfo())[0];
 const names = () => bloc.state.recordings.map((row) => row.fileName);
 
 describe('deleteRecording', () => {
-  it('says "Deleted " and the name once the row is gone, then the list drops it', async () => {
+  it('says "Deleted " and the name once the row is in Recently Deleted, then the list drops it', async () => {
     deleteRecording(bloc, await firstRow(), noticeLog);
     expect(notices).toEqual([]);
     await vi.waitFor(() => expect(names()).toEqual(['b.aac']));

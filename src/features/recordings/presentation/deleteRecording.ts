@@ -3,7 +3,10 @@ import type { DatabaseBloc, Notices } from '../bloc/database/DatabaseBloc';
 import { DeleteAudioRecordingsEvent } from '../bloc/database/DatabaseEvent';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 
-/** Deletes the row, then tells whether it is gone: "Deleted " + its name, or that it could not be. */
+/**
+ * Moves the row to Recently Deleted, then tells whether it went: "Deleted " + its name, or that
+ * it could not be deleted.
+ */
 export function deleteRecording(
   databaseBloc: DatabaseBloc,
   row: RecordingsDbModel,
@@ -11,8 +14,8 @@ export function deleteRecording(
 ): void {
   databaseBloc.add(
     new DeleteAudioRecordingsEvent(row.id, {
-      onDeleted: () => notices.showSnackBar(palette.red, `Deleted ${row.fileName}`),
-      onFailed: () => notices.showSnackBar(palette.red, `Could not delete ${row.fileName}`),
+      onDone: () => notices.showSnackBar(palette.red, `Deleted ${row.title}`),
+      onFailed: () => notices.showSnackBar(palette.red, `Could not delete ${row.title}`),
     }),
   );
 }

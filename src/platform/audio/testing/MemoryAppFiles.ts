@@ -47,6 +47,11 @@ export class MemoryAppFiles implements AppFiles {
     this.files.set(path, next);
   }
 
+  async remove(path: string): Promise<void> {
+    if (this.lockedPaths.has(path)) throw new Error(`${path} is being written elsewhere`);
+    this.files.delete(path);
+  }
+
   /** Adds a file with the given bytes, creating its folder. */
   async put(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
     await this.ensureDirectory(path.slice(0, path.lastIndexOf('/')));

@@ -92,3 +92,13 @@ export async function entryExists(path: string): Promise<boolean> {
     throw error;
   }
 }
+
+/** Removes the file at the path; a missing file or folder is no failure. */
+export async function removeFile(path: string): Promise<void> {
+  const { directory, name } = splitPath(path);
+  try {
+    await (await directoryHandle(directory, false)).removeEntry(name);
+  } catch (error) {
+    if (!isMissing(error)) throw error;
+  }
+}

@@ -1,5 +1,12 @@
 import type { AppFiles } from '../types';
-import { DOCUMENTS_DIRECTORY, entryExists, entryNames, openDirectory, openFile } from './opfs';
+import {
+  DOCUMENTS_DIRECTORY,
+  entryExists,
+  entryNames,
+  openDirectory,
+  openFile,
+  removeFile,
+} from './opfs';
 
 const MIME_TYPES: Record<string, string> = {
   // Takes are AAC in an MPEG-4 container, whatever their extension says.
@@ -41,4 +48,5 @@ export const webAppFiles: AppFiles = {
       throw error;
     }
   },
+  remove: removeFile,
 };

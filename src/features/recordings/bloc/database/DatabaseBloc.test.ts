@@ -3,6 +3,8 @@ import { setUncaughtErrorHandler } from '../../../../core/errors/uncaughtErrors'
 import { Helper } from '../../../../core/utils/Helper';
 import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
 import { MemoryKeyValueStorage } from '../../../../core/utils/testing/MemoryKeyValueStorage';
+import { sidecarPath } from '../../../../platform/audio/sidecar';
+import { MemoryAppFiles } from '../../../../platform/audio/testing/MemoryAppFiles';
 import { DatabaseFactory } from '../../../../platform/database';
 import { createMemoryEngine } from '../../../../platform/database/memoryEngine';
 import { webStoreReview } from '../../../../platform/storeReview';
@@ -14,7 +16,11 @@ import { DatabaseService } from '../../data/DatabaseService';
 import { DatabaseBloc } from './DatabaseBloc';
 import {
   DeleteAudioRecordingsEvent,
+  DeleteAudioRecordingsForeverEvent,
+  DiscardAudioRecordingsEvent,
   GetAudioRecordingListEvent,
+  RenameAudioRecordingsEvent,
+  RestoreAudioRecordingsEvent,
   SaveAudioRecordingsEvent,
 } from './DatabaseEvent';
 import { DatabaseState } from './DatabaseState';
@@ -28,6 +34,14 @@ let sent: RecordingTelemetry;
 let uncaught: unknown[];
 let published: DatabaseState[];
 let log: unknown[];
+let files: MemoryAppFiles;
+
+function ids(state: DatabaseState) {
+  return {
+    listed: state.recordings.map((row) => row.id),
+    deleted: state.deletedRecordings.map((row) => row.id),
+  };
+}
 
 async function fileNames(): Promise<string[]> {
   return (await service.fetchRecordingInfo()).map((row) => row.fileName);
@@ -58,7 +72,9 @@ beforeEach(async () => {
   setUncaughtErrorHandler((error) => uncaught.push(error));
   log = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(line));
-  bloc = new DatabaseBloc(new DatabaseRepository(service, () => new Date(2024, 2, 5, 21, 7)), {
+  files = new MemoryAppFiles();
+  const now = () => new Date(2024, 2, 5, 21, 7);
+  bloc = new DatabaseBloc(new DatabaseRepository(service, now, files), {
     notices: { showSnackBar: (color, text) => notices.push([color, text]) },
     helper: new Helper({
       storeReview: webStoreReview,
@@ -144,13 +160,13 @@ describe('DatabaseBloc list', () => {
 });
 
 describe('DatabaseBloc delete', () => {
-  it('removes the row, tells the sender, publishes the reloaded list and sends the id as text', async () => {
+  it('moves the row to Recently Deleted, tells the sender, publishes both lists and sends the id as text', async () => {
     await saves('/a/1.aac', '/a/2.aac');
-    const onDeleted = vi.fn();
-    bloc.add(new DeleteAudioRecordingsEvent(1, { onDeleted }));
+    const onDone = vi.fn();
+    bloc.add(new DeleteAudioRecordingsEvent(1, { onDone }));
     await vi.waitFor(() => expect(sent.events).toHaveLength(1));
-    expect(onDeleted).toHaveBeenCalledTimes(1);
-    expect(published.map((state) => state.recordings.map((row) => row.id))).toEqual([[2]]);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(published.map(ids)).toEqual([{ listed: [2], deleted: [1] }]);
     expect(sent.events[0].name).toBe('delete_recording_event');
     expect(sent.events[0].parameters.map(([key]) => key)).toEqual([
       'delete_recording_id',
@@ -166,17 +182,63 @@ describe('DatabaseBloc delete', () => {
     await saves('/a/1.aac');
     bloc.add(new DeleteAudioRecordingsEvent(9));
     await vi.waitFor(() => expect(sent.events).toHaveLength(1));
-    expect(published.map((state) => state.recordings.map((row) => row.id))).toEqual([[1]]);
+    expect(published.map(ids)).toEqual([{ listed: [1], deleted: [] }]);
     expect(sent.events[0].parameters[0]).toEqual(['delete_recording_id', '9']);
   });
 
   it('tells the sender of a failed delete, publishes and sends nothing, and reaches the app-wide handler', async () => {
     await (await service.database).exec('DROP TABLE RecordedFiles');
-    const outcome = { onDeleted: vi.fn(), onFailed: vi.fn() };
+    const outcome = { onDone: vi.fn(), onFailed: vi.fn() };
     bloc.add(new DeleteAudioRecordingsEvent(1, outcome));
     await vi.waitFor(() => expect(uncaught).toHaveLength(1));
     expect(outcome.onFailed).toHaveBeenCalledWith(uncaught[0]);
-    expect(outcome.onDeleted).not.toHaveBeenCalled();
+    expect(outcome.onDone).not.toHaveBeenCalled();
     expect([published, sent.events, sent.traceSteps]).toEqual([[], [], []]);
+  });
+});
+
+describe('DatabaseBloc Recently Deleted and names', () => {
+  it('keeps a discarded take in Recently Deleted and publishes nothing, like a save', async () => {
+    bloc.add(new DiscardAudioRecordingsEvent(PATH));
+    await vi.waitFor(async () => expect(await service.fetchDeletedRecordings()).toHaveLength(1));
+    expect([await fileNames(), published, notices]).toEqual([[], [], []]);
+  });
+
+  it('says so when a discarded take cannot be kept, and reaches the app-wide handler', async () => {
+    await (await service.database).exec('DROP TABLE RecordedFiles');
+    bloc.add(new DiscardAudioRecordingsEvent(PATH));
+    await vi.waitFor(() => expect(uncaught).toHaveLength(1));
+    expect(notices).toEqual([
+      ['#F44336', 'Could not move your audio to Recently Deleted; the file is kept'],
+    ]);
+  });
+
+  it('restores, renames and deletes forever, publishing both lists after each', async () => {
+    await saves('/a/1.aac', '/a/2.aac');
+    await files.put('/a/2.aac', Uint8Array.of(1));
+    await files.put(sidecarPath('/a/2.aac'), Uint8Array.of(1));
+    bloc.add(new DeleteAudioRecordingsEvent(1));
+    bloc.add(new DeleteAudioRecordingsEvent(2));
+    await vi.waitFor(() => expect(published.at(-1)?.deletedRecordings).toHaveLength(2));
+
+    bloc.add(new RestoreAudioRecordingsEvent(1));
+    await vi.waitFor(() => expect(ids(bloc.state)).toEqual({ listed: [1], deleted: [2] }));
+    bloc.add(new RenameAudioRecordingsEvent(1, 'Interview'));
+    await vi.waitFor(() => expect(bloc.state.recordings[0].title).toBe('Interview'));
+    const onDone = vi.fn();
+    bloc.add(new DeleteAudioRecordingsForeverEvent(bloc.state.deletedRecordings[0], { onDone }));
+    await vi.waitFor(() => expect(ids(bloc.state)).toEqual({ listed: [1], deleted: [] }));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('tells the sender of a refused name and changes nothing', async () => {
+    await saves('/a/1.aac');
+    const onFailed = vi.fn();
+    bloc.add(new RenameAudioRecordingsEvent(1, ' ', { onFailed }));
+    await vi.waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1));
+    expect((await service.fetchRecordingInfo())[0].title).toBe('1.aac');
+    expect(published).toEqual([]);
   });
 });

@@ -6,11 +6,17 @@ import { AnalyticsWrapper } from '../../../../core/wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../../../../core/wrapper/PerformanceWrapper';
 import { RouteController } from '../../../../config/routes/RouteController';
 import type { DatabaseRepository } from '../../data/DatabaseRepository';
+import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
 import {
   DeleteAudioRecordingsEvent,
+  DeleteAudioRecordingsForeverEvent,
+  DiscardAudioRecordingsEvent,
   GetAudioRecordingListEvent,
+  RenameAudioRecordingsEvent,
+  RestoreAudioRecordingsEvent,
   SaveAudioRecordingsEvent,
   type DatabaseEvent,
+  type RowChangeEvent,
 } from './DatabaseEvent';
 import { DatabaseState } from './DatabaseState';
 
@@ -25,8 +31,12 @@ export interface DatabaseBlocServices {
 
 const SAVED_TEXT = 'Saved Your Audio';
 const SAVE_FAILED_TEXT = 'Could not save your audio; the recording file is kept';
+const DISCARD_FAILED_TEXT = 'Could not move your audio to Recently Deleted; the file is kept';
 
-/** The app-wide controller of the recordings table; its state is the last listed rows. */
+/**
+ * The app-wide controller of the recordings table; its state is the last listed rows and those
+ * in Recently Deleted.
+ */
 export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
   private readonly notices: Notices;
   private readonly helper: Helper;
@@ -45,27 +55,58 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
     this.on(DeleteAudioRecordingsEvent, (event, emit) =>
       this._mapDeleteAudioRecordingsEventToState(event, emit),
     );
+    this.on(DiscardAudioRecordingsEvent, (event) =>
+      this._mapDiscardAudioRecordingsEventToState(event),
+    );
+    this.on(RestoreAudioRecordingsEvent, (event, emit) =>
+      this.changeRow(event, emit, () => this.databaseRepository.restoreRecording(event.id)),
+    );
+    this.on(RenameAudioRecordingsEvent, (event, emit) =>
+      this.changeRow(event, emit, () =>
+        this.databaseRepository.renameRecording(event.id, event.name),
+      ),
+    );
+    this.on(DeleteAudioRecordingsForeverEvent, (event, emit) =>
+      this.changeRow(event, emit, () => this.databaseRepository.deleteRecordingForever(event.row)),
+    );
   }
 
   /** Publishes nothing: the recordings screen lists afresh when it opens. */
   private async _mapSaveAudioRecordingsEventToState(
     event: SaveAudioRecordingsEvent,
   ): Promise<void> {
-    try {
-      await this.databaseRepository.saveRecordingsInfo(event.filePath);
-    } catch (error) {
-      this.notices.showSnackBar(palette.red, SAVE_FAILED_TEXT);
-      throw error;
-    }
+    await this.storeTake(
+      () => this.databaseRepository.saveRecordingsInfo(event.filePath),
+      SAVE_FAILED_TEXT,
+    );
     this.notices.showSnackBar(palette.accent, SAVED_TEXT);
     AnalyticsWrapper.sendRecordingEvent(event.filePath);
     PerformanceWrapper.sendReordingPerformance(event.filePath);
     fireAndForget(() => this.helper.requestInAppReview());
   }
 
+  /** Like a save, but the row goes straight to Recently Deleted. */
+  private async _mapDiscardAudioRecordingsEventToState(
+    event: DiscardAudioRecordingsEvent,
+  ): Promise<void> {
+    await this.storeTake(
+      () => this.databaseRepository.saveDiscardedRecording(event.filePath),
+      DISCARD_FAILED_TEXT,
+    );
+  }
+
+  /** Writes a take's row; when that fails, tells the user in red and fails on. */
+  private async storeTake(write: () => Promise<void>, failedText: string): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      this.notices.showSnackBar(palette.red, failedText);
+      throw error;
+    }
+  }
+
   private async _mapGetAudioRecordingsEventToState(emit: Emit<DatabaseState>): Promise<void> {
-    const recordings = await this.databaseRepository.getRecordingInfo();
-    emit(this.state.copyWith(recordings));
+    const recordings = await this.reload(emit);
     if (recordings.length > 0) console.log(recordings[0].audioFilePath);
   }
 
@@ -73,17 +114,35 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
     event: DeleteAudioRecordingsEvent,
     emit: Emit<DatabaseState>,
   ): Promise<void> {
+    await this.changeRow(event, emit, () => this.databaseRepository.deleteRecording(event.id));
+    const id = String(event.id);
+    AnalyticsWrapper.sendDeleteRecordingEvent(id);
+    PerformanceWrapper.sendDeleteRecordingPerformance(id);
+  }
+
+  /** Stores one change, tells its sender how it went, then reloads both lists. */
+  private async changeRow(
+    event: RowChangeEvent,
+    emit: Emit<DatabaseState>,
+    change: () => Promise<void>,
+  ): Promise<void> {
     try {
-      await this.databaseRepository.deleteRecording(event.id);
+      await change();
     } catch (error) {
       event.outcome.onFailed?.(error);
       throw error;
     }
-    event.outcome.onDeleted?.();
-    const recordings = await this.databaseRepository.getRecordingInfo();
-    emit(this.state.copyWith(recordings));
-    const id = String(event.id);
-    AnalyticsWrapper.sendDeleteRecordingEvent(id);
-    PerformanceWrapper.sendDeleteRecordingPerformance(id);
+    event.outcome.onDone?.();
+    await this.reload(emit);
+  }
+
+  /** Publishes both lists, read afresh; gives the listed rows. */
+  private async reload(emit: Emit<DatabaseState>): Promise<readonly RecordingsDbModel[]> {
+    const [recordings, deleted] = await Promise.all([
+      this.databaseRepository.getRecordingInfo(),
+      this.databaseRepository.getDeletedRecordings(),
+    ]);
+    emit(this.state.copyWith(recordings, deleted));
+    return recordings;
   }
 }

@@ -1,4 +1,5 @@
 import type { Equatable } from '../../../../core/bloc/equatable';
+import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
 
 export abstract class DatabaseEvent implements Equatable {
   abstract get props(): readonly unknown[];
@@ -15,31 +16,73 @@ export class SaveAudioRecordingsEvent extends DatabaseEvent {
   }
 }
 
-/** Reloads the list of rows. */
+/** Keeps the take just discarded at `filePath` as a row in Recently Deleted. */
+export class DiscardAudioRecordingsEvent extends DatabaseEvent {
+  constructor(readonly filePath: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.filePath];
+  }
+}
+
+/** Reloads the listed rows and those in Recently Deleted. */
 export class GetAudioRecordingListEvent extends DatabaseEvent {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-/** Tells the sender of a delete how it went. */
-export interface DeleteOutcome {
-  /** The row is gone (called before the list is reloaded). */
-  onDeleted?(): void;
-  /** The row could not be deleted; the failure also reaches the app-wide handler. */
+/** Tells the sender of a change to a row how it went. */
+export interface ChangeOutcome {
+  /** The change is stored (called before the lists are reloaded). */
+  onDone?(): void;
+  /** The change could not be stored; the failure also reaches the app-wide handler. */
   onFailed?(error: unknown): void;
 }
 
-/** Deletes the row with `id` (its audio file stays) and reloads the list. */
-export class DeleteAudioRecordingsEvent extends DatabaseEvent {
+/** A change to one row, after which both lists are reloaded. */
+export abstract class RowChangeEvent extends DatabaseEvent {
   constructor(
     readonly id: number,
-    readonly outcome: DeleteOutcome = {},
+    readonly outcome: ChangeOutcome = {},
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
     return [this.id];
+  }
+}
+
+/** Moves the row with `id` to Recently Deleted (its files stay). */
+export class DeleteAudioRecordingsEvent extends RowChangeEvent {}
+
+/** Lists the row with `id` again. */
+export class RestoreAudioRecordingsEvent extends RowChangeEvent {}
+
+/** Gives the row with `id` the name the user typed. */
+export class RenameAudioRecordingsEvent extends RowChangeEvent {
+  constructor(
+    id: number,
+    readonly name: string,
+    outcome: ChangeOutcome = {},
+  ) {
+    super(id, outcome);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.id, this.name];
+  }
+}
+
+/** Removes the row, its audio file and its sidecar for good. */
+export class DeleteAudioRecordingsForeverEvent extends RowChangeEvent {
+  constructor(
+    readonly row: RecordingsDbModel,
+    outcome: ChangeOutcome = {},
+  ) {
+    super(row.id, outcome);
   }
 }
