@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAudioHarness } from './audioPage';
 import { launchBrowser } from './support/browser';
+import { slack } from './support/pageClock';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -30,26 +31,34 @@ describe('player service', () => {
       await player.prepare(path);
       const prepared = {
         duration: player.duration,
+        decodedDuration: (await h.inspect(path)).decodedDuration,
         peaks: player.peaks.length,
         position: player.position,
       };
 
+      h.takeLag();
       await player.start({ loop: true });
       const positions: number[] = [];
       const playing: boolean[] = [];
       const started = performance.now();
-      while (performance.now() - started < (player.duration + 1.5) * 1_000) {
+      const wrapped = () => positions.some((position, i) => position < positions[i - 1] - 1);
+      // Watched past the end, until it started over (a starved audio clock may run late).
+      while (
+        performance.now() - started < (player.duration + 1.5) * 1_000 ||
+        (!wrapped() && performance.now() - started < 10_000)
+      ) {
         positions.push(player.position);
         playing.push(player.isPlaying);
         await h.sleep(100);
       }
+      const lag = h.takeLag();
 
       await player.pause();
       const pausedAt = player.position;
       await h.sleep(500);
       const afterPause = { position: player.position, isPlaying: player.isPlaying };
       await player.start({ loop: true });
-      await h.sleep(300);
+      await h.until(() => player.position > pausedAt);
       const resumedAt = player.position;
 
       await player.stop();
@@ -59,6 +68,7 @@ describe('player service', () => {
       await player.release();
       return {
         prepared,
+        lag,
         positions,
         playing,
         pausedAt,
@@ -70,7 +80,7 @@ describe('player service', () => {
       };
     }, take);
 
-    expect(Math.abs(run.prepared.duration - 2.5)).toBeLessThan(0.3);
+    expect(Math.abs(run.prepared.duration - run.prepared.decodedDuration)).toBeLessThan(0.05);
     expect(Math.abs(run.prepared.peaks - run.prepared.duration * 10)).toBeLessThanOrEqual(2);
     expect(run.prepared.position).toBe(0);
 
@@ -79,7 +89,10 @@ describe('player service', () => {
       (position, i) => i > 0 && position < run.positions[i - 1] - 1,
     );
     expect(wraps.length).toBe(1);
-    expect(Math.max(...run.positions)).toBeGreaterThan(run.prepared.duration - 0.5);
+    // Sampled every 100 ms, or later by the page's worst lateness.
+    expect(Math.max(...run.positions)).toBeGreaterThan(
+      run.prepared.duration - slack(100, run.lag) / 1_000,
+    );
 
     expect(run.afterPause).toEqual({ position: run.pausedAt, isPlaying: false });
     expect(run.resumedAt).toBeGreaterThan(run.pausedAt);
@@ -94,9 +107,9 @@ describe('player service', () => {
       const players = [h.playerService.createPlayer(), h.playerService.createPlayer()];
       for (const player of players) await player.prepare(path);
       await players[0].start({ loop: true });
-      await h.sleep(400);
+      await h.until(() => players[0].position > 0.4);
       await players[1].start({ loop: true });
-      await h.sleep(600);
+      await h.until(() => players[1].position > 0.3);
       const both = players.map((player) => ({
         isPlaying: player.isPlaying,
         position: player.position,
@@ -109,8 +122,7 @@ describe('player service', () => {
     }, take);
 
     expect(run.both.map((player) => player.isPlaying)).toEqual([true, true]);
-    expect(run.both[1].position).toBeGreaterThan(0.3);
-    expect(run.both[0].position - run.both[1].position).toBeGreaterThan(0.2);
+    expect(run.both[0].position - run.both[1].position).toBeGreaterThan(0.3);
     expect(run.second).toBe(true);
   });
 
@@ -173,31 +185,57 @@ describe('player waveform', () => {
       return player.position / player.duration > 0.5;
     });
     await page.evaluate(() => window.audioHarness.kept.player!.pause());
-    await page.waitForTimeout(100);
-    const colours = await page.evaluate(
-      (palette) => ({
-        start: window.audioHarness.countColours(0, 0.3, palette),
-        end: window.audioHarness.countColours(0.9, 1, palette),
-      }),
-      { played: PLAYED, unplayed: UNPLAYED },
-    );
-    expect(colours.start.played).toBeGreaterThan(100);
-    expect(colours.start.unplayed).toBe(0);
-    expect(colours.end.unplayed).toBeGreaterThan(20);
-    expect(colours.end.played).toBe(0);
+    const colours = () =>
+      page.evaluate(
+        (palette) => ({
+          start: window.audioHarness.countColours(0, 0.3, palette),
+          end: window.audioHarness.countColours(0.9, 1, palette),
+        }),
+        { played: PLAYED, unplayed: UNPLAYED },
+      );
+    await expect
+      .poll(
+        async () => {
+          const { start, end } = await colours();
+          return {
+            startPlayed: start.played > 100,
+            startUnplayed: start.unplayed,
+            endUnplayed: end.unplayed > 20,
+            endPlayed: end.played,
+          };
+        },
+        { timeout: 5_000 },
+      )
+      .toEqual({ startPlayed: true, startUnplayed: 0, endUnplayed: true, endPlayed: 0 });
 
-    await page.evaluate(() => window.audioHarness.kept.player!.start({ loop: true }));
+    await page.evaluate(() => {
+      const h = window.audioHarness;
+      document.addEventListener('pointerup', () => (h.kept.releasedAt = performance.now()), {
+        capture: true,
+      });
+      h.takeLag();
+      return h.kept.player!.start({ loop: true });
+    });
     const box = (await waveform.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    const fraction = await page.evaluate(() => {
-      const player = window.audioHarness.kept.player!;
-      return player.position / player.duration;
+    const seek = await page.evaluate(() => {
+      const h = window.audioHarness;
+      const player = h.kept.player!;
+      return {
+        fraction: player.position / player.duration,
+        // How far playback may have gone on since the drag ended at 15 %.
+        since: (performance.now() - h.kept.releasedAt!) / 1_000 / player.duration,
+        duration: player.duration,
+        lag: h.takeLag(),
+      };
     });
-    expect(fraction).toBeGreaterThan(0.1);
-    expect(fraction).toBeLessThan(0.35);
+    expect(seek.fraction).toBeGreaterThan(0.1);
+    expect(seek.fraction).toBeLessThan(
+      0.15 + seek.since + slack(50, seek.lag) / 1_000 / seek.duration,
+    );
   });
 });

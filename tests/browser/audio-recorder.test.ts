@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAudioHarness } from './audioPage';
 import { launchBrowser } from './support/browser';
+import { slack, TAKE_GRANULARITY_MS } from './support/pageClock';
 
 let browser: Browser;
 
@@ -22,6 +23,11 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Seconds of one fragment: the file holds all audio up to its last complete fragment. */
+const FRAGMENT_SECONDS = 0.5;
+/** How far a take's length may stray from the time measured around it, in seconds. */
+const takeSlack = (lagMs: number) => slack(TAKE_GRANULARITY_MS, lagMs) / 1_000;
+
 describe('recorder service', () => {
   it('records a paused take as mono AAC-LC in MPEG-4 at 44.1 kHz, written to disk as it goes', async () => {
     const { context, page } = await openAudioHarness(browser);
@@ -36,6 +42,7 @@ describe('recorder service', () => {
         lastReport = levels;
       });
 
+      h.takeLag();
       await recorder.record(path);
       const started = performance.now();
       const isRecordingAfterStart = recorder.isRecording;
@@ -60,10 +67,13 @@ describe('recorder service', () => {
       await h.sleep(2_000);
       const stopping = performance.now();
       const written = await recorder.stop();
+      const lag = h.takeLag();
 
       return {
         path,
         written,
+        lag,
+        firstSpan: paused - started,
         expectedDuration: (paused - started + (stopping - resumed)) / 1_000,
         isRecordingAfterStart,
         isRecordingWhilePaused,
@@ -100,8 +110,11 @@ describe('recorder service', () => {
       channels: 1,
     });
 
-    // Length: the recorded time without the paused second.
-    expect(Math.abs(run.file.decodedDuration - run.expectedDuration)).toBeLessThan(0.3);
+    // Length: the recorded time without the paused second, as closely as the page's timers
+    // (late by up to `lag` on a loaded machine) can tell.
+    expect(Math.abs(run.file.decodedDuration - run.expectedDuration)).toBeLessThan(
+      takeSlack(run.lag),
+    );
 
     // Content: the fed tone bursts (half the time a 440 Hz tone, half silence), not silence.
     expect(fractionOf(run.file.windowRms, (rms) => rms > 0.25)).toBeGreaterThan(0.3);
@@ -113,12 +126,17 @@ describe('recorder service', () => {
     const sizes = run.sizes.filter((size): size is number => size !== null);
     expect(new Set(sizes).size).toBeGreaterThanOrEqual(4);
     expect(sizes.at(-1)).toBeGreaterThan(sizes[0]);
-    expect(run.midTakeDuration).toBeGreaterThan(1.5);
+    expect(run.midTakeDuration).toBeGreaterThan(
+      run.firstSpan / 1_000 - 2 * FRAGMENT_SECONDS - takeSlack(run.lag),
+    );
 
     // Level reports: every 100 ms while recording, following the bursts; none while paused.
+    // A late timer stretches an interval by its lateness.
     expect(median(run.reportIntervals)).toBeGreaterThan(80);
-    expect(median(run.reportIntervals)).toBeLessThan(130);
-    expect(run.levels.length).toBeGreaterThanOrEqual(25);
+    expect(median(run.reportIntervals)).toBeLessThan(100 + slack(30, run.lag));
+    expect(run.levels.length).toBeGreaterThanOrEqual(
+      Math.floor((run.firstSpan - run.lag) / (100 + run.lag)) - 1,
+    );
     expect(Math.max(...run.levels)).toBeGreaterThan(0.7);
     expect(Math.min(...run.levels)).toBeLessThan(0.1);
     expect(run.reportsWhilePaused).toBe(0);
@@ -155,8 +173,16 @@ describe('recorder service', () => {
       const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
       const stopBeforeStart = await recorder.stop();
 
-      await Promise.all([recorder.record(path), recorder.record(path)]);
-      await h.sleep(1_500);
+      h.takeLag();
+      const measure = async (step: () => Promise<unknown>) => {
+        const from = performance.now();
+        await step();
+        return (performance.now() - from) / 1_000;
+      };
+      const firstSpan = await measure(async () => {
+        await Promise.all([recorder.record(path), recorder.record(path)]);
+        await h.sleep(1_500);
+      });
       const first = await recorder.stop();
       const secondStop = await recorder.stop();
       const firstSize = await h.fileSize(path);
@@ -165,9 +191,12 @@ describe('recorder service', () => {
       await h.sleep(1_000);
       const second = await recorder.stop();
 
-      await recorder.record(path);
-      await h.sleep(1_000);
+      const releasedSpan = await measure(async () => {
+        await recorder.record(path);
+        await h.sleep(1_000);
+      });
       await recorder.release();
+      const lag = h.takeLag();
       const afterRelease = { isRecording: recorder.isRecording, stop: await recorder.stop() };
 
       const names = (await h.appFiles.list(folder)).sort();
@@ -179,6 +208,9 @@ describe('recorder service', () => {
         second,
         afterRelease,
         names,
+        lag,
+        firstSpan,
+        releasedSpan,
         firstSizeBefore: firstSize,
         firstSizeAfter: await h.fileSize(path),
         firstDuration: (await h.inspect(path)).decodedDuration,
@@ -199,23 +231,27 @@ describe('recorder service', () => {
       'same-name.aac.peaks',
     ]);
     expect(run.firstSizeAfter).toBe(run.firstSizeBefore);
-    expect(Math.abs(run.firstDuration - 1.5)).toBeLessThan(0.3);
+    // The spans include starting the take, which the file does not: it may only be shorter.
+    expect(run.firstDuration).toBeLessThan(run.firstSpan + takeSlack(run.lag));
+    expect(run.firstDuration).toBeGreaterThan(1.5 - takeSlack(run.lag));
     expect(run.afterRelease).toEqual({ isRecording: false, stop: null });
-    expect(Math.abs(run.releasedDuration - 1)).toBeLessThan(0.3);
+    expect(run.releasedDuration).toBeLessThan(run.releasedSpan + takeSlack(run.lag));
+    expect(run.releasedDuration).toBeGreaterThan(1 - takeSlack(run.lag));
 
     await context.close();
   });
 
   it('leaves a playable take and its sidecar when the page is killed mid-take', async () => {
     const { context, page } = await openAudioHarness(browser);
-    const path = await page.evaluate(async () => {
+    const { path, span, lag } = await page.evaluate(async () => {
       const h = window.audioHarness;
       const path = `${await h.createOrGetFolderPath()}/killed.aac`;
       const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+      h.takeLag();
       await recorder.record(path);
       const started = performance.now();
       while (performance.now() - started < 3_000) await h.sleep(100);
-      return path;
+      return { path, span: (performance.now() - started) / 1_000, lag: h.takeLag() };
     });
     const crashed = page.waitForEvent('crash');
     const session = await context.newCDPSession(page);
@@ -231,11 +267,12 @@ describe('recorder service', () => {
     }, path);
 
     expect(left.file.codec).toBe('aac');
-    // At most about a second of the three is lost.
-    expect(left.file.decodedDuration).toBeGreaterThan(1.8);
+    // At most about two fragments are lost; the sidecar follows the file by one more.
+    const lost = 2 * FRAGMENT_SECONDS + takeSlack(lag);
+    expect(left.file.decodedDuration).toBeGreaterThan(span - lost);
     // The sidecar never claims audio that is not on disk, nor that the take was finished.
     expect(left.sidecar!.finished).toBe(false);
-    expect(left.sidecar!.duration).toBeGreaterThan(1.4);
+    expect(left.sidecar!.duration).toBeGreaterThan(span - lost - FRAGMENT_SECONDS);
     expect(left.sidecar!.duration).toBeLessThanOrEqual(left.file.decodedDuration + 0.05);
     expect(Math.abs(left.sidecar!.peaks.length - left.sidecar!.duration * 10)).toBeLessThanOrEqual(
       2,

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectConsole, launchBrowser, newPhoneContext } from './support/browser';
 import { openApp, RECORD } from './homeSteps';
+import { seenAt, slack, takeLag } from './support/pageClock';
 
 /** Screenshots of the screens at 400 x 800, for looking at them; set HOME_SHOTS_DIR to keep them. */
 const SHOTS = process.env.HOME_SHOTS_DIR ?? join(tmpdir(), 'tapelark-home-shots');
@@ -23,6 +24,9 @@ afterAll(async () => {
   await browser.close();
 });
 
+/** One frame of the page at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 async function size(locator: Locator): Promise<[number, number]> {
@@ -35,6 +39,42 @@ const shoot = (name: string) => page.screenshot({ path: join(SHOTS, `${name}.png
 
 const themeColor = () =>
   page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+
+/**
+ * Watches the pulse canvas every frame, in the page's clock: when it first held paint and when
+ * its picture last changed.
+ */
+const watchPulse = () =>
+  page.evaluate(() => {
+    const watched: { firstPaintedAt?: number; lastChangedAt?: number } = {};
+    Object.assign(window, { pulseWatch: watched });
+    let previous = -1;
+    const look = () => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.ripple-animation-canvas');
+      if (canvas) {
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let painted = 0;
+        let fingerprint = 0;
+        for (let i = 3; i < pixels.data.length; i += 4) {
+          if (pixels.data[i] > 0) painted++;
+          fingerprint = (fingerprint * 31 + pixels.data[i]) | 0;
+        }
+        const now = performance.now();
+        if (painted > 0) watched.firstPaintedAt ??= now;
+        if (previous !== -1 && fingerprint !== previous) watched.lastChangedAt = now;
+        previous = fingerprint;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
+const pulseWatch = () =>
+  page.evaluate(
+    () =>
+      (window as unknown as { pulseWatch: { firstPaintedAt?: number; lastChangedAt?: number } })
+        .pulseWatch,
+  );
 
 /** How many painted pixels the pulse canvas holds, and a fingerprint of them. */
 const pulse = () =>
@@ -64,26 +104,49 @@ describe('home screen look at 400 x 800', () => {
   });
 
   it('pulses half a second into a take and freezes half a second after the stop', async () => {
+    await watchPulse();
+    await takeLag(page);
     await button(RECORD).tap();
     await button('Stop').waitFor();
-    await page.waitForTimeout(250);
-    expect((await pulse()).painted).toBe(0);
-    await expect.poll(async () => (await pulse()).painted, { timeout: 2000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await pulseWatch()).firstPaintedAt, { timeout: 5_000 })
+      .toBeDefined();
+    // The reaction's 500 ms timer starts with the recording state, which "Stop" shows; a frame
+    // and the page's lateness may come between, and the rings grow from nothing over a few
+    // frames before they cover a pixel.
+    const started = (await seenAt(page)).Stop.shownAt;
+    const painted = (await pulseWatch()).firstPaintedAt! - started;
+    const lag = await takeLag(page);
+    expect(painted).toBeGreaterThan(500 - slack(2 * FRAME_MS, lag));
+    expect(painted).toBeLessThan(500 + slack(6 * FRAME_MS, lag));
     expect(await size(page.getByRole('img', { name: 'Live waveform' }))).toEqual([400, 120]);
     await page.waitForTimeout(1200);
     await shoot('2-recording');
     await button('Pause recording').tap();
     const whilePaused = (await pulse()).picture;
-    await page.waitForTimeout(800);
-    expect((await pulse()).picture).not.toBe(whilePaused);
+    await expect
+      .poll(async () => (await pulse()).picture, { timeout: 5_000 })
+      .not.toBe(whilePaused);
     await shoot('3-paused');
 
+    await takeLag(page);
     await button('Stop').tap();
     await page.getByRole('slider', { name: 'Take waveform' }).waitFor();
-    await page.waitForTimeout(700);
-    const frozen = await pulse();
-    await page.waitForTimeout(400);
-    expect((await pulse()).picture).toBe(frozen.picture);
+    // Still once the page has drawn unchanged frames for longer than the reaction's delay.
+    await expect
+      .poll(
+        async () => {
+          const { lastChangedAt } = await pulseWatch();
+          return page.evaluate((last) => performance.now() - last!, lastChangedAt);
+        },
+        { timeout: 5_000 },
+      )
+      .toBeGreaterThan(600);
+    const stopped = (await seenAt(page)).Stop.goneAt!;
+    const frozenAfter = (await pulseWatch()).lastChangedAt! - stopped;
+    const freezeSlack = slack(2 * FRAME_MS, await takeLag(page));
+    expect(frozenAfter).toBeGreaterThan(500 - freezeSlack);
+    expect(frozenAfter).toBeLessThan(500 + freezeSlack);
     expect((await size(page.locator('.recorded-view-waveform')))[1]).toBe(120);
     await shoot('4-recorded');
   });
@@ -93,8 +156,9 @@ describe('home screen look at 400 x 800', () => {
     await button('Recording Quality').tap();
     const dialog = page.getByRole('dialog', { name: 'Recording Quality' });
     await dialog.waitFor();
-    await page.waitForTimeout(400);
-    expect((await size(dialog.locator('.recording-quality-list')))[1]).toBe(456);
+    await expect
+      .poll(async () => (await size(dialog.locator('.recording-quality-list')))[1])
+      .toBe(456);
     await shoot('5-quality');
     // A second tap while the dialog closes must not close the screen beneath it.
     const log = collectConsole(page);
@@ -111,10 +175,11 @@ describe('home screen look at 400 x 800', () => {
   it('shows the category sheet with 32-unit badges', async () => {
     await button('Recording category').tap();
     await page.getByRole('heading', { name: 'Choose audio category' }).waitFor();
-    await page.waitForTimeout(600);
-    expect(await size(page.locator('.category-tile .custom-square-icon-button').first())).toEqual([
-      32, 32,
-    ]);
+    await expect
+      .poll(() => size(page.locator('.category-tile .custom-square-icon-button').first()), {
+        timeout: 5_000,
+      })
+      .toEqual([32, 32]);
     await shoot('6-category');
     await page.getByRole('button', { name: 'General', exact: true }).tap();
     await page
@@ -126,8 +191,7 @@ describe('home screen look at 400 x 800', () => {
     await button('Settings').tap();
     const toggle = page.getByRole('switch', { name: 'Start Recording on app launch' });
     await toggle.waitFor();
-    await page.waitForTimeout(500);
-    expect(await themeColor()).toBe('#4E3DE5');
+    await expect.poll(themeColor, { timeout: 5_000 }).toBe('#4E3DE5');
     expect((await size(page.locator('.custom-app-bar')))[1]).toBe(56);
     await shoot('7-settings');
     await button('Back').tap();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { noticeShownFor, openApp, reachHome, RECORD, button } from './homeSteps';
 import { phoneBrowser } from './support/browser';
+import { slack, takeLag } from './support/pageClock';
 
 const phone = phoneBrowser();
 
@@ -18,10 +19,18 @@ async function setStartOnLaunch(page: Page, on: boolean): Promise<void> {
   await toggle.waitFor({ state: 'detached' });
 }
 
-/** Gives the home screen time for an automatic start, and tells whether a take began. */
+/**
+ * Gives the home screen time for an automatic start (500 ms, and a second more, later by the
+ * page's lateness), and tells whether a take began.
+ */
 async function startedByItself(page: Page): Promise<boolean> {
-  await page.waitForTimeout(1500);
-  return button(page, 'Stop').isVisible();
+  const timeout = 500 + slack(1000, await takeLag(page));
+  return button(page, 'Stop')
+    .waitFor({ timeout })
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 describe('start recording on app launch', () => {

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   canvasPicture,
+  expectNoticeTime,
   noticeShownFor,
   openApp,
   openTakesHarness,
@@ -12,6 +13,7 @@ import {
   button,
 } from './homeSteps';
 import { phoneBrowser } from './support/browser';
+import { slack, TAKE_GRANULARITY_MS, takeLag } from './support/pageClock';
 
 const phone = phoneBrowser();
 
@@ -33,12 +35,16 @@ describe('home screen', () => {
       await expect.poll(() => button(page, name).isVisible()).toBe(true);
     }
 
+    await takeLag(page);
+    const tappedRecordAt = performance.now();
     await button(page, RECORD).tap();
     await button(page, 'Stop').waitFor();
     expect(await button(page, 'Recording Quality').count()).toBe(0);
     const early = await canvasPicture(page, 'Live waveform');
+    await expect
+      .poll(() => canvasPicture(page, 'Live waveform'), { timeout: 5_000 })
+      .not.toBe(early);
     await page.waitForTimeout(700);
-    expect(await canvasPicture(page, 'Live waveform')).not.toBe(early);
 
     await button(page, 'Pause recording').tap();
     await button(page, 'Resume recording').waitFor();
@@ -50,22 +56,30 @@ describe('home screen', () => {
     await page.waitForTimeout(1500);
 
     await button(page, 'Stop').tap();
+    const tappedStopAt = performance.now();
     const waveform = page.getByRole('slider', { name: 'Take waveform' });
     await waveform.waitFor();
     await button(page, 'Save').waitFor();
+    // At least the 2.2 s waited while audio flowed; at most the time between the taps, less the
+    // half second paused; either as closely as the page's timers allow. Shown in whole seconds.
     const duration = Number(await waveform.getAttribute('aria-valuemax'));
-    expect(duration).toBeGreaterThanOrEqual(2);
-    expect(duration).toBeLessThanOrEqual(4);
+    const slackSeconds = slack(TAKE_GRANULARITY_MS, await takeLag(page)) / 1_000;
+    expect(duration).toBeGreaterThanOrEqual(Math.round(2.2 - slackSeconds));
+    expect(duration).toBeLessThanOrEqual(
+      Math.round((tappedStopAt - tappedRecordAt) / 1_000 - 0.5 + slackSeconds),
+    );
 
     await button(page, 'Play').tap();
     await button(page, 'Pause').waitFor();
     // Past the end of the take it starts over and stays playing.
     const positions: number[] = [];
-    for (let i = 0; i < 25; i++) {
+    const wrapped = () => positions.some((position, i) => i > 0 && position < positions[i - 1]);
+    const playedAt = performance.now();
+    while (!wrapped() && performance.now() - playedAt < (2 * duration + 2) * 1_000) {
       positions.push(Number(await waveform.getAttribute('aria-valuenow')));
       await page.waitForTimeout(200);
     }
-    expect(positions.some((position, i) => i > 0 && position < positions[i - 1])).toBe(true);
+    expect(wrapped()).toBe(true);
     expect(await button(page, 'Pause').isVisible()).toBe(true);
     await button(page, 'Pause').tap();
     await button(page, 'Play').waitFor();
@@ -74,8 +88,7 @@ describe('home screen', () => {
     const shown = noticeShownFor(page, 'Saved Your Audio');
     await button(page, RECORD).waitFor();
     expect(await button(page, 'Recording Quality').isVisible()).toBe(true);
-    expect(await shown).toBeGreaterThan(1300);
-    expect(await shown).toBeLessThan(2200);
+    expectNoticeTime(await shown);
 
     const harness = await openTakesHarness(context);
     const saved = await rows(harness);
@@ -89,7 +102,7 @@ describe('home screen', () => {
     const page = await openApp(context);
     await recordTake(page, 1.5);
     await button(page, 'Save').tap();
-    expect(await noticeShownFor(page, 'Saved Your Audio')).toBeGreaterThan(1300);
+    expectNoticeTime(await noticeShownFor(page, 'Saved Your Audio'));
     await button(page, RECORD).waitFor();
 
     const harness = await openTakesHarness(context);

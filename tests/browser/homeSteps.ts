@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { HomeTakesHarness } from './harness/homeTakes';
+import { seenAt, slack, takeLag, watchPageClock } from './support/pageClock';
 
 declare const window: { takes: HomeTakesHarness };
 
@@ -16,8 +18,9 @@ export async function reachHome(page: Page): Promise<void> {
   await record.waitFor();
 }
 
-/** Opens the app and goes on to its home screen. */
+/** Opens the app (with the page clock) and goes on to its home screen. */
 export async function openApp(context: BrowserContext): Promise<Page> {
+  await watchPageClock(context);
   const page = await context.newPage();
   await page.goto('/');
   await reachHome(page);
@@ -40,13 +43,25 @@ export function canvasPicture(page: Page, name: string): Promise<string> {
     .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
 }
 
-/** Waits for the notice with the text, and then for it to go; gives how long it was shown. */
-export async function noticeShownFor(page: Page, text: string): Promise<number> {
+/**
+ * Waits for the notice with the text, and then for it to go; gives how long the page showed it
+ * and the page's worst timer lateness since the previous look (or its load).
+ */
+export async function noticeShownFor(
+  page: Page,
+  text: string,
+): Promise<{ shownMs: number; lagMs: number }> {
   const notice = page.getByRole('status').filter({ hasText: text });
   await notice.waitFor();
-  const shownAt = Date.now();
   await notice.waitFor({ state: 'detached' });
-  return Date.now() - shownAt;
+  const { shownAt, goneAt } = (await seenAt(page))[`notice:${text}`];
+  return { shownMs: goneAt! - shownAt, lagMs: await takeLag(page) };
+}
+
+/** A notice lasts 1.5 s; it may go later by its closing transition and the page's lateness. */
+export function expectNoticeTime(shown: { shownMs: number; lagMs: number }): void {
+  expect(shown.shownMs).toBeGreaterThan(1300);
+  expect(shown.shownMs).toBeLessThan(1500 + slack(500, shown.lagMs));
 }
 
 /**

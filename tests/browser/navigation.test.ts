@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { seenAt, slack, takeLag, watchPageClock } from './support/pageClock';
 
 let browser: Browser;
 
@@ -13,6 +14,7 @@ afterAll(async () => {
 
 async function openShell(viewport?: { width: number; height: number }): Promise<Page> {
   const context = await newPhoneContext(browser);
+  await watchPageClock(context);
   const page = await context.newPage();
   if (viewport) await page.setViewportSize(viewport);
   await page.goto('about:blank');
@@ -51,17 +53,18 @@ describe('navigation', () => {
 
   it('queues notices for 1.5 s each and keeps them over a replaced screen', async () => {
     const page = await openShell();
+    await takeLag(page);
     await page.getByRole('button', { name: 'notice' }).click();
-    const shownAt = Date.now();
     await page.getByRole('button', { name: 'replace' }).click();
     await page.getByRole('heading', { name: 'Page r1' }).waitFor();
     await page.getByRole('button', { name: 'notice' }).click();
     const notice = page.getByRole('status');
     expect(await notice.textContent()).toBe('notice first');
     await notice.filter({ hasText: 'notice r1' }).waitFor({ timeout: 3000 });
-    const firstLasted = Date.now() - shownAt;
-    expect(firstLasted).toBeGreaterThan(1200);
-    expect(firstLasted).toBeLessThan(2500);
+    const seen = await seenAt(page);
+    const firstLasted = seen['notice:notice r1'].shownAt - seen['notice:notice first'].shownAt;
+    expect(firstLasted).toBeGreaterThan(1300);
+    expect(firstLasted).toBeLessThan(1500 + slack(500, await takeLag(page)));
     await notice.waitFor({ state: 'detached', timeout: 3000 });
     await page.context().close();
   });

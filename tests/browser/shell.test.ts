@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { button, RECORD } from './homeSteps';
 import { phoneBrowser } from './support/browser';
+import { slack, takeLag } from './support/pageClock';
 import {
   AGREE,
   agreeAndContinue,
@@ -27,6 +28,12 @@ async function splashShownFor(page: Page, next: string): Promise<number> {
   return seenAt[next] - seenAt.Loading;
 }
 
+/** The splash waits 3 s; opening the database and drawing the next screen add to it. */
+async function expectSplashTime(page: Page, shownMs: number): Promise<void> {
+  expect(shownMs).toBeGreaterThanOrEqual(2950);
+  expect(shownMs).toBeLessThan(3000 + slack(2000, await takeLag(page)));
+}
+
 async function openLegalPage(page: Page, link: string, heading: string): Promise<void> {
   await page.getByRole('link', { name: link }).click();
   await framedHeading(page, heading).waitFor();
@@ -38,9 +45,7 @@ describe('launch', () => {
   it('shows the splash, then the consent screen until the user agrees, then only the splash', async () => {
     const context = await phones.newContext();
     const page = await launchApp(context);
-    const splash = await splashShownFor(page, AGREE);
-    expect(splash).toBeGreaterThanOrEqual(2950);
-    expect(splash).toBeLessThan(5000);
+    await expectSplashTime(page, await splashShownFor(page, AGREE));
 
     await openLegalPage(page, 'Terms of Services', 'Terms of Services');
     await button(page, 'Back').click();
@@ -59,8 +64,7 @@ describe('launch', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
 
     await page.goto('/');
-    const second = await splashShownFor(page, RECORD);
-    expect(second).toBeGreaterThanOrEqual(2950);
+    await expectSplashTime(page, await splashShownFor(page, RECORD));
     expect(await button(page, AGREE).count()).toBe(0);
   });
 
@@ -88,7 +92,7 @@ describe('launch', () => {
     const seenAt = await controlsSeenAt(page);
     const delay = seenAt.Stop - seenAt[RECORD];
     expect(delay).toBeGreaterThanOrEqual(450);
-    expect(delay).toBeLessThan(1500);
+    expect(delay).toBeLessThan(500 + slack(1000, await takeLag(page)));
 
     await page.waitForTimeout(1000);
     await button(page, 'Stop').tap();

@@ -1,46 +1,18 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { RECORD } from './homeSteps';
+import { seenAt, watchPageClock } from './support/pageClock';
 
 export const AGREE = 'Agree & Continue';
 
-/** The controls whose first appearance every page of the app notes, by name. */
-const TIMED_CONTROLS = ['Loading', AGREE, RECORD, 'Stop'];
-const watchedContexts = new WeakSet<BrowserContext>();
-
-/**
- * Notes, in the page's own clock, when a button or progress indicator with each of the names
- * first appears, so that timings do not depend on how fast the test polls.
- */
-async function watchControls(context: BrowserContext): Promise<void> {
-  if (watchedContexts.has(context)) return;
-  watchedContexts.add(context);
-  await context.addInitScript((names: readonly string[]) => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { controlsSeenAt: Record<string, number> }).controlsSeenAt = seen;
-    const look = () => {
-      for (const control of document.querySelectorAll('button, [role="progressbar"]')) {
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
-        if (names.includes(name) && !(name in seen)) seen[name] = performance.now();
-      }
-    };
-    new MutationObserver(look).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, TIMED_CONTROLS);
-}
-
-/** When each control first appeared on the current page, in milliseconds of its clock. */
-export function controlsSeenAt(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(
-    () => (window as unknown as { controlsSeenAt: Record<string, number> }).controlsSeenAt,
-  );
+/** When each named control last appeared on the current page, in milliseconds of its clock. */
+export async function controlsSeenAt(page: Page): Promise<Record<string, number>> {
+  const seen = await seenAt(page);
+  return Object.fromEntries(Object.entries(seen).map(([name, { shownAt }]) => [name, shownAt]));
 }
 
 /** Opens the app in a new tab, after a blank page so that leaving the app can be seen. */
 export async function launchApp(context: BrowserContext): Promise<Page> {
-  await watchControls(context);
+  await watchPageClock(context);
   const page = await context.newPage();
   await page.goto('about:blank');
   await page.goto('/');

@@ -14,6 +14,9 @@ import {
   recorderService,
 } from '../../../src/platform/audio';
 import { readTakeSidecar } from '../../../src/platform/audio/takeSidecarFile';
+import { installPageClock } from '../support/pageClock';
+
+installPageClock();
 
 const ANALYSIS_RATE = 44_100;
 const WINDOW_SECONDS = 0.1;
@@ -76,6 +79,15 @@ async function fileSize(path: string): Promise<number | null> {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the condition holds, checking every 20 ms; fails after the timeout. */
+async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const started = performance.now();
+  while (!condition()) {
+    if (performance.now() - started > timeoutMs) throw new Error('Timed out waiting');
+    await sleep(20);
+  }
+}
 
 /** Records a take of about the given length into the recordings folder; yields its path. */
 async function recordTake(name: string, milliseconds: number): Promise<string> {
@@ -140,8 +152,11 @@ const audioHarness = {
   removeFile,
   recordTake,
   sleep,
+  until,
+  /** The page's worst timer lateness (ms) since the previous call. */
+  takeLag: () => (window as unknown as { pageClock: { takeLag(): number } }).pageClock.takeLag(),
   /** A handle a test keeps between evaluate calls. */
-  kept: {} as { player?: PlayerHandle },
+  kept: {} as { player?: PlayerHandle; releasedAt?: number },
 };
 
 export type AudioHarness = typeof audioHarness;
