@@ -64,7 +64,7 @@ function WarningDialog({
         <button
           type="button"
           className="warning-dialog-button"
-          style={{ background: palette.red }}
+          style={{ background: palette.redOnWhite }}
           onClick={close}
         >
           Cancel

@@ -19,7 +19,11 @@ export const palette = {
   categorySkyBlue: '#87CEEE',
   white: '#FFFFFF',
   green: '#4CAF50',
+  /** Green darkened to 4.5:1 against white: text on white, and fills under white text. */
+  greenOnWhite: '#3A863D',
   red: '#F44336',
+  /** Red darkened to 4.5:1 against white: text on white, and fills under white text. */
+  redOnWhite: '#E91C0D',
   redAccent: '#FF5252',
   black: '#000000',
   cyan: '#00BCD4',

@@ -10,8 +10,10 @@ const browser = phoneBrowser();
 let context: BrowserContext;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A card's header: its name holds the file name, the date and the time. */
+const cardHeader = (page: Page, fileName: string) => page.getByRole('button', { name: fileName });
 const card = (page: Page, fileName: string) =>
-  page.locator('article').filter({ has: button(page, fileName) });
+  page.locator('article').filter({ has: cardHeader(page, fileName) });
 const cardNames = (page: Page) =>
   page.locator('article .recorded-audio-card-title').allTextContents();
 const headers = (page: Page) => page.locator('.recordings-list-header').allTextContents();
@@ -89,7 +91,7 @@ async function leaveRecordings(page: Page): Promise<void> {
 }
 
 async function expand(page: Page, fileName: string): Promise<void> {
-  await button(page, fileName).tap();
+  await cardHeader(page, fileName).tap();
   await card(page, fileName).getByRole('button', { name: 'Play' }).waitFor();
 }
 
@@ -145,7 +147,7 @@ describe('recordings screen', () => {
     );
 
     // Collapsing leaves the other card playing; leaving the screen stops it.
-    await button(page, second).tap();
+    await cardHeader(page, second).tap();
     await card(page, second).getByRole('button', { name: 'Pause' }).waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     expect(await playingCount(page)).toBe(1);

@@ -37,7 +37,7 @@ export function UserConsentPage() {
   };
 
   return (
-    <div className="launch-column user-consent-page">
+    <main className="launch-column user-consent-page">
       <span className="launch-column-space" />
       <img className="user-consent-logo" src={appLogo} alt="Tapelark" width={220} height={220} />
       <span className="launch-column-space" />
@@ -50,6 +50,6 @@ export function UserConsentPage() {
       </p>
       <span className="launch-column-space" />
       <CustomTextButton label="Agree & Continue" onTap={agree} />
-    </div>
+    </main>
   );
 }

@@ -74,7 +74,7 @@ export function SplashPage() {
   };
 
   return (
-    <div className="launch-column splash-page">
+    <main className="launch-column splash-page">
       <span className="launch-column-space" />
       <img className="splash-page-logo" src={appLogo} alt="" width={220} height={220} />
       <span className="launch-column-space" />
@@ -87,6 +87,6 @@ export function SplashPage() {
           <CustomTextButton label="Retry" onTap={retry} />
         </div>
       )}
-    </div>
+    </main>
   );
 }

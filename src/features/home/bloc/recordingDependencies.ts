@@ -19,18 +19,19 @@ function showPermissionDialog(): void {
   void showWarningDialog({
     title: 'Please allow permission to record audio',
     confirmLabel: 'App Settings',
-    confirmColor: palette.green,
+    confirmColor: palette.greenOnWhite,
     onConfirm: () =>
       fireAndForget(async () => {
         const opened = await permissionService.openAppSettings();
-        if (!opened) RouteController.instance.showSnackBar(palette.red, ALLOW_MICROPHONE_HINT);
+        if (!opened)
+          RouteController.instance.showSnackBar(palette.redOnWhite, ALLOW_MICROPHONE_HINT);
       }),
   });
 }
 
 function showStartFailure(error: unknown): void {
   const reason = error instanceof Error ? error.message : 'The recorder did not start.';
-  RouteController.instance.showSnackBar(palette.red, `Could not start recording. ${reason}`);
+  RouteController.instance.showSnackBar(palette.redOnWhite, `Could not start recording. ${reason}`);
 }
 
 export function defaultRecordingDependencies(): RecordingDependencies {

@@ -56,7 +56,7 @@ export function HomePage() {
 
   useInitialRead(readRecorderSettings, setSettings);
 
-  return <div className="home-page">{settings && <HomeScreen settings={settings} />}</div>;
+  return <main className="home-page">{settings && <HomeScreen settings={settings} />}</main>;
 }
 
 function HomeScreen({ settings }: { settings: RecorderSettings }) {

@@ -17,7 +17,7 @@ import { deleteRecording } from './deleteRecording';
 import { RecordingsList } from './widgets/RecordingsList';
 import './RecordedAudioPage.css';
 
-const OK_GREEN = '#00CA71';
+const OK_GREEN = '#00884C';
 
 /** Every saved recording, grouped by category, to play, share or delete. */
 export function RecordedAudioPage() {
@@ -43,7 +43,7 @@ export function RecordedAudioPage() {
     fireAndForget(Helper.instance.shareFile(row.audioFilePath));
 
   return (
-    <div className="recorded-audio-page">
+    <main className="recorded-audio-page">
       <div className="recorded-audio-page-title-row">
         <button
           type="button"
@@ -65,6 +65,6 @@ export function RecordedAudioPage() {
           <RecordingsList recordings={recordings} onDelete={confirmDelete} onShare={share} />
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -13,7 +13,7 @@ import { DatabaseRepository } from '../data/DatabaseRepository';
 import { DatabaseService } from '../data/DatabaseService';
 import { deleteRecording } from './deleteRecording';
 
-const RED = '#F44336';
+const RED = '#E91C0D';
 
 /** The in-memory engine, whose UPDATE statements (moves to Recently Deleted) fail while `failDeletes` is set. */
 function flakyEngine(): SqlEngine & { failDeletes: boolean } {

@@ -14,8 +14,8 @@ export function deleteRecording(
 ): void {
   databaseBloc.add(
     new DeleteAudioRecordingsEvent(row.id, {
-      onDone: () => notices.showSnackBar(palette.red, `Deleted ${row.title}`),
-      onFailed: () => notices.showSnackBar(palette.red, `Could not delete ${row.title}`),
+      onDone: () => notices.showSnackBar(palette.redOnWhite, `Deleted ${row.title}`),
+      onFailed: () => notices.showSnackBar(palette.redOnWhite, `Could not delete ${row.title}`),
     }),
   );
 }

@@ -36,13 +36,13 @@ describe('BottomSheetTile', () => {
     ['a name of no category stored', 'Podcasts', NAMES],
   ])('marks the stored category once read: %s', async (_case, stored, expected) => {
     if (stored) storeCategory(stored);
-    render(<BottomSheetTile titleId="title" onChosen={() => {}} />);
+    render(<BottomSheetTile onChosen={() => {}} />);
     expect(marks()).toEqual(NAMES);
     await waitFor(() => expect(marks()).toEqual(expected));
   });
 
   it('draws the check mark in the accent colour on the chosen row and in the card colour elsewhere', async () => {
-    render(<BottomSheetTile titleId="title" onChosen={() => {}} />);
+    render(<BottomSheetTile onChosen={() => {}} />);
     await screen.findByRole('button', { name: 'General', current: true });
     const checkColors = NAMES.map(
       (name) =>
@@ -56,7 +56,7 @@ describe('BottomSheetTile', () => {
     storeCategory('General');
     storage.holdWrites();
     const onChosen = vi.fn();
-    render(<BottomSheetTile titleId="title" onChosen={onChosen} />);
+    render(<BottomSheetTile onChosen={onChosen} />);
     await screen.findByRole('button', { name: 'General', current: true });
     fireEvent.click(screen.getByRole('button', { name: 'General' }));
     fireEvent.click(screen.getByRole('button', { name: 'Customer Meeting' }));

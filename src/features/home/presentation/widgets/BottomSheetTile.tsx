@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useInitialRead } from '../../../../common_widgets/useInitialRead';
 import type { OverlayControls } from '../../../../config/routes/OverlayStack';
 import { RouteController } from '../../../../config/routes/RouteController';
@@ -10,13 +10,14 @@ import { CategoryTile } from './CategoryTile';
 import { categoryCheckColor } from './categoryMarks';
 import './BottomSheetTile.css';
 
+const CATEGORY_SHEET_TITLE = 'Choose audio category';
+
 /** Opens the category sheet from the bottom of the screen; resolves once it is closed. */
 export function showCategorySheet(): Promise<void> {
   return RouteController.instance.showOverlay((controls) => <CategorySheet {...controls} />);
 }
 
 function CategorySheet({ isOpen, dismissed }: OverlayControls) {
-  const titleId = useId();
   const stillOpen = useRef(true);
   return (
     <IonModal
@@ -30,24 +31,20 @@ function CategorySheet({ isOpen, dismissed }: OverlayControls) {
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      aria-labelledby={titleId}
+      aria-label={CATEGORY_SHEET_TITLE}
     >
-      <BottomSheetTile
-        titleId={titleId}
-        onChosen={() => stillOpen.current && RouteController.instance.pop()}
-      />
+      <BottomSheetTile onChosen={() => stillOpen.current && RouteController.instance.pop()} />
     </IonModal>
   );
 }
 
 export interface BottomSheetTileProps {
-  titleId: string;
   /** Runs once the tapped category is stored: closes the sheet. */
   onChosen: () => void;
 }
 
 /** The categories, the stored one marked; a tapped one is stored, then the sheet closes. */
-export function BottomSheetTile({ titleId, onChosen }: BottomSheetTileProps) {
+export function BottomSheetTile({ onChosen }: BottomSheetTileProps) {
   const [chosen, setChosen] = useState('');
 
   useInitialRead(
@@ -64,9 +61,7 @@ export function BottomSheetTile({ titleId, onChosen }: BottomSheetTileProps) {
   return (
     <div className="category-sheet-body">
       <div className="category-sheet-handle" />
-      <h2 id={titleId} className="category-sheet-title">
-        Choose audio category
-      </h2>
+      <h2 className="category-sheet-title">{CATEGORY_SHEET_TITLE}</h2>
       {audioCategoryList.map((category) => (
         <CategoryTile
           key={category.categoryName}

@@ -65,14 +65,14 @@ export function RecordingQualityDialog({ isOpen, dismissed }: OverlayControls) {
         <CustomElevatedButton
           label="Cancel"
           onTap={close}
-          labelColor={palette.red}
-          borderColor={palette.red}
+          labelColor={palette.redOnWhite}
+          borderColor={palette.redOnWhite}
         />
         <CustomElevatedButton
           label="Save"
           onTap={close}
-          labelColor={palette.green}
-          borderColor={palette.green}
+          labelColor={palette.greenOnWhite}
+          borderColor={palette.greenOnWhite}
         />
       </div>
     </DialogFrame>

@@ -118,7 +118,7 @@ describe('DatabaseBloc save', () => {
     bloc.add(new SaveAudioRecordingsEvent(PATH));
     await vi.waitFor(() => expect(uncaught).toHaveLength(1));
     expect(String(uncaught[0])).toMatch(/no such table/);
-    expect(notices).toEqual([['#F44336', 'Could not save your audio; the recording file is kept']]);
+    expect(notices).toEqual([['#E91C0D', 'Could not save your audio; the recording file is kept']]);
     expect([sent.events, sent.traceSteps, published]).toEqual([[], [], []]);
     expect(await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBeNull();
   });
@@ -209,7 +209,7 @@ describe('DatabaseBloc Recently Deleted and names', () => {
     bloc.add(new DiscardAudioRecordingsEvent(PATH));
     await vi.waitFor(() => expect(uncaught).toHaveLength(1));
     expect(notices).toEqual([
-      ['#F44336', 'Could not move your audio to Recently Deleted; the file is kept'],
+      ['#E91C0D', 'Could not move your audio to Recently Deleted; the file is kept'],
     ]);
   });
 

@@ -100,7 +100,7 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
     try {
       await write();
     } catch (error) {
-      this.notices.showSnackBar(palette.red, failedText);
+      this.notices.showSnackBar(palette.redOnWhite, failedText);
       throw error;
     }
   }

@@ -70,7 +70,10 @@ function CardControl({ label, onTap, ...look }: ControlLook & { onTap: () => voi
   return <CustomIconButton {...look} diameter={35} action={{ label, onTap }} />;
 }
 
-/** One recording: name, date and time; expands to play, delete and share it. */
+/**
+ * One recording: name, date and time, which together name its header (the spaces between them
+ * keep the words apart in that name); expands to play, delete and share it.
+ */
 export function RecordedAudioCardTile({
   audioFilePath,
   fileName,
@@ -92,7 +95,6 @@ export function RecordedAudioCardTile({
         type="button"
         className="recorded-audio-card-header"
         aria-expanded={state.isExpanded}
-        aria-label={fileName}
         onClick={toggle}
       >
         <CustomIconButton
@@ -103,9 +105,9 @@ export function RecordedAudioCardTile({
           backgroundColor={state.isExpanded ? palette.accent : softAccent}
         />
         <span className="recorded-audio-card-texts">
-          <span className="recorded-audio-card-title">{fileName}</span>
+          <span className="recorded-audio-card-title">{fileName}</span>{' '}
           <span className="recorded-audio-card-subtitle">{`${date} \u25CF ${time}`}</span>
-        </span>
+        </span>{' '}
         <span className="recorded-audio-card-trailing">{duration}</span>
       </button>
       {state.isExpanded && (
