@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { AxeResults, ElementContext, ImpactValue, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { finiteAnimationsDone } from './browser';
 
 declare const window: Window & {
   axe: { run(context: ElementContext, options: RunOptions): Promise<AxeResults> };
@@ -25,19 +26,6 @@ const FAILING_IMPACTS: readonly ImpactValue[] = ['serious', 'critical'];
  * Rules that fail whatever impact axe gives them: every screen keeps its content in landmarks.
  */
 const ALWAYS_FAILING_RULES = ['region'];
-
-/** Waits until every animation that ends has ended: colours are judged at rest. */
-function finiteAnimationsDone(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
 
 /** One line per offending node: rule, impact, where, and axe's summary of what to fix. */
 async function violations(page: Page): Promise<string[]> {

@@ -98,3 +98,16 @@ export function phoneBrowser(options: LaunchOptions = {}): {
     },
   };
 }
+
+/** Waits until every animation that ends has ended (endless ones, such as spinners, go on). */
+export function finiteAnimationsDone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
