@@ -2,6 +2,7 @@ import { Share } from '@capacitor/share';
 import { appFiles } from './audio';
 import { downloadFile } from './downloadFile';
 import { platformIdentity } from './identity';
+import { ShareCopies } from './shareCopies';
 
 /** Where on screen a tablet places the share sheet. */
 export interface ShareAnchor {
@@ -64,29 +65,37 @@ export const webShareSheet: ShareSheet = {
 /** Capacitor's plugin reports a closed sheet as an error with this text. */
 const NATIVE_CANCEL_MESSAGE = 'Share canceled';
 
-async function nativeShare(options: Parameters<typeof Share.share>[0]): Promise<void> {
-  try {
-    await Share.share(options);
-  } catch (error) {
-    if (!(error instanceof Error && error.message === NATIVE_CANCEL_MESSAGE)) throw error;
+type SharePlugin = Pick<typeof Share, 'share'>;
+
+/**
+ * Capacitor's share plugin; it places the sheet itself and takes no anchor. Files are shared
+ * as copies in the cache directory, since the plugin reads them natively.
+ */
+export function createNativeShareSheet(
+  copies: ShareCopies,
+  plugin: SharePlugin = Share,
+): ShareSheet {
+  async function share(options: Parameters<SharePlugin['share']>[0]): Promise<void> {
+    try {
+      await plugin.share(options);
+    } catch (error) {
+      if (!(error instanceof Error && error.message === NATIVE_CANCEL_MESSAGE)) throw error;
+    }
   }
+  return {
+    async shareFiles(paths, subject) {
+      const files = await copies.copy(paths);
+      await share({ files, title: subject, dialogTitle: subject });
+    },
+    canShareText: () => true,
+    shareText(text, subject) {
+      return share({ text, title: subject, dialogTitle: subject });
+    },
+  };
 }
-
-function fileUrl(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
-}
-
-/** Capacitor's share plugin; it places the sheet itself and takes no anchor. */
-export const nativeShareSheet: ShareSheet = {
-  shareFiles(paths, subject) {
-    return nativeShare({ files: paths.map(fileUrl), title: subject, dialogTitle: subject });
-  },
-  canShareText: () => true,
-  shareText(text, subject) {
-    return nativeShare({ text, title: subject, dialogTitle: subject });
-  },
-};
 
 export function shareSheet(): ShareSheet {
-  return platformIdentity.isNative() ? nativeShareSheet : webShareSheet;
+  return platformIdentity.isNative()
+    ? createNativeShareSheet(new ShareCopies(appFiles))
+    : webShareSheet;
 }
