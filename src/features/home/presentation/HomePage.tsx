@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { provide, Scope, useLookup, useScope } from '../../../app/scope';
+import { palette } from '../../../common_widgets/palette';
 import { useInitialRead } from '../../../common_widgets/useInitialRead';
 import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
 import { useStatusBarStyle } from '../../../common_widgets/useStatusBarStyle';
@@ -7,6 +8,7 @@ import { RouteController } from '../../../config/routes/RouteController';
 import { useBlocState } from '../../../core/bloc/useBlocState';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { Helper } from '../../../core/utils/Helper';
+import { appLifecycle } from '../../../platform/appLifecycle';
 import type { RecorderSettings } from '../../../platform/audio';
 import { openAppMenu } from '../../drawer/presentation/CustomDialogMenu';
 import { DatabaseBloc } from '../../recordings/bloc/database/DatabaseBloc';
@@ -14,6 +16,7 @@ import { SaveAudioRecordingsEvent } from '../../recordings/bloc/database/Databas
 import { RecordedAudioPage } from '../../recordings/presentation/RecordedAudioPage';
 import { SettingsPage } from '../../settings/view/SettingsPage';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
+import { pauseTakeInBackground } from '../bloc/backgroundPause';
 import { RecordingState } from '../bloc/AudioRecordingState';
 import {
   PauseAndResumeRecordingEvent,
@@ -75,7 +78,14 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
     const startTake = () =>
       scope.lookup(AudioRecordingBloc).add(new StartRecordingEvent(handles.recorderController));
     fireAndForget(checkRecordAudioOnStartApp(startTake, screenGone.signal));
+    const stopBackgroundPause = pauseTakeInBackground({
+      bloc: scope.lookup(AudioRecordingBloc),
+      recorder: () => handles.recorderController,
+      lifecycle: appLifecycle(),
+      notify: (text) => RouteController.instance.showSnackBar(palette.accent, text),
+    });
     return () => {
+      stopBackgroundPause();
       screenGone.abort();
       handles.release();
     };

@@ -125,9 +125,11 @@ export class Take {
     return this.peaks.duration;
   }
 
+  /** Stops taking audio and flushes the file: a paused app may be stopped by the system. */
   pause(): void {
     this.source.pause();
     this.meter.stop();
+    this.writer.flush();
   }
 
   resume(): void {

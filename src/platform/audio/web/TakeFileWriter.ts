@@ -76,6 +76,11 @@ export class TakeFileWriter {
     this.post({ type: 'peaks', peaks: bytes, duration, finished }, [bytes.buffer]);
   }
 
+  /** Asks the worker to flush what it has been sent so far. */
+  flush(): void {
+    this.post({ type: 'flush' });
+  }
+
   /** Flushes and closes the files; rejects if any write failed. */
   close(): Promise<void> {
     return this.end(false);

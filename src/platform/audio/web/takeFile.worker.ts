@@ -110,6 +110,9 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
         reply({ type: 'failed', stage: 'write', message: describe(error) });
       }
       return;
+    case 'flush':
+      flush();
+      return;
     case 'close':
       try {
         await close(command.discard);

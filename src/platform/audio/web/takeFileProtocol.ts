@@ -9,6 +9,8 @@ export type TakeFileCommand =
    * the last one, once the take is finalized.
    */
   | { type: 'peaks'; peaks: Uint8Array<ArrayBuffer>; duration: number; finished: boolean }
+  /** Puts everything written so far on disk now, without waiting for the next interval. */
+  | { type: 'flush' }
   /** Flushes and closes both files; a discarded take's files are removed. */
   | { type: 'close'; discard: boolean };
 
