@@ -104,7 +104,7 @@ export default defineConfig(({ mode }) => ({
           name: 'unit',
           sequence: { groupOrder: 0 },
           environment: 'happy-dom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'tests/native/**/*.test.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
           setupFiles: ['tests/setup/unit.ts'],
           server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
