@@ -1,12 +1,11 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { platformIdentity } from './identity';
 
-/** Asks the platform to keep the app in portrait. */
+/**
+ * Keeps the app in portrait. The native projects declare it themselves (both portrait
+ * directions on Android, portrait on iPhone), so only the web asks at run time.
+ */
 export async function lockPortrait(): Promise<void> {
-  if (platformIdentity.isNative()) {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-    return;
-  }
+  if (platformIdentity.isNative()) return;
   // Browsers allow locking only in fullscreen or installed apps; elsewhere the CSS column applies.
   const orientation = globalThis.screen?.orientation as
     (ScreenOrientation & { lock?: (orientation: string) => Promise<void> }) | undefined;
