@@ -105,6 +105,25 @@ describe('pauseTakeInBackground', () => {
     },
   );
 
+  it('pauses a take that began while the app was away, once it is back', async () => {
+    const { bloc, recorder, lifecycle, notices } = await setUp('initial');
+    let begin = () => {};
+    recorder.startGate = new Promise((resolve) => (begin = resolve));
+    bloc.add(new StartRecordingEvent(recorder));
+    await settle();
+
+    await lifecycle.move(false);
+    expect(recorder.calls).toEqual([`record ${PATH}`]);
+    begin();
+    await settle();
+    expect(recorder.isRecording).toBe(true);
+
+    await lifecycle.move(true);
+    expect(recorder.isRecording).toBe(false);
+    expect(bloc.state.hasPausedRecording).toBe(true);
+    expect(notices).toEqual([BACKGROUND_PAUSE_NOTICE]);
+  });
+
   it('stops watching when the screen goes away', async () => {
     const { recorder, lifecycle, notices, stopWatching } = await setUp('recording');
     stopWatching();

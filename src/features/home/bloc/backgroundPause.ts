@@ -17,7 +17,8 @@ export interface BackgroundPauseOptions {
 /**
  * A web view's microphone falls silent once the app is in the background, so a running take
  * is paused when the app leaves the foreground (the recorder flushes its file on pause) and
- * stays paused on return, with a notice. Returns the function that stops watching.
+ * stays paused on return, with a notice. A take that was still starting when the app left is
+ * paused on return. Returns the function that stops watching.
  */
 export function pauseTakeInBackground({
   bloc,
@@ -25,16 +26,30 @@ export function pauseTakeInBackground({
   lifecycle,
   notify,
 }: BackgroundPauseOptions): () => void {
-  let pausedInBackground = false;
+  let paused = false;
+  let startedInBackground = false;
+
+  /** Pauses the take if the recorder is running it; false otherwise. */
+  const pauseRunningTake = (): boolean => {
+    const handle = recorder();
+    if (bloc.state.recordingState !== RecordingState.recording || !handle.isRecording) {
+      return false;
+    }
+    bloc.add(new PauseAndResumeRecordingEvent(handle));
+    return true;
+  };
+
   return lifecycle.onForegroundChange((inForeground) => {
-    if (inForeground) {
-      if (pausedInBackground) notify(BACKGROUND_PAUSE_NOTICE);
-      pausedInBackground = false;
+    if (!inForeground) {
+      paused ||= pauseRunningTake();
+      const { recordingState, hasPausedRecording } = bloc.state;
+      startedInBackground =
+        !paused && recordingState === RecordingState.recording && !hasPausedRecording;
       return;
     }
-    const handle = recorder();
-    if (bloc.state.recordingState !== RecordingState.recording || !handle.isRecording) return;
-    bloc.add(new PauseAndResumeRecordingEvent(handle));
-    pausedInBackground = true;
+    if (startedInBackground) paused = pauseRunningTake();
+    if (paused) notify(BACKGROUND_PAUSE_NOTICE);
+    paused = false;
+    startedInBackground = false;
   });
 }
