@@ -25,8 +25,13 @@ const node = nodeForCli();
 const cli = join(dirname(require.resolve('@capacitor/cli/package.json')), 'bin', 'capacitor');
 const result = spawnSync(node, [cli, ...process.argv.slice(2)], {
   stdio: 'inherit',
-  // Whatever the CLI starts itself runs under the same Node.
-  env: { ...process.env, PATH: dirname(node) + delimiter + (process.env.PATH ?? '') },
+  env: {
+    ...process.env,
+    // Whatever the CLI starts itself runs under the same Node.
+    PATH: dirname(node) + delimiter + (process.env.PATH ?? ''),
+    // The CLI would otherwise report usage over the network for some runs; builds stay offline.
+    CAP_TELEMETRY_DISABLED: '1',
+  },
 });
 if (result.error) throw result.error;
 process.exit(result.status ?? 1);
