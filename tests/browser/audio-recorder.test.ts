@@ -274,9 +274,11 @@ describe('recorder service', () => {
     expect(left.sidecar!.finished).toBe(false);
     expect(left.sidecar!.duration).toBeGreaterThan(span - lost - FRAGMENT_SECONDS);
     expect(left.sidecar!.duration).toBeLessThanOrEqual(left.file.decodedDuration + 0.05);
-    expect(Math.abs(left.sidecar!.peaks.length - left.sidecar!.duration * 10)).toBeLessThanOrEqual(
-      2,
-    );
+    // Peaks are written before the duration, so a kill between the two leaves up to one
+    // fragment's peaks past the stored duration.
+    const peakGap = left.sidecar!.peaks.length - left.sidecar!.duration * 10;
+    expect(peakGap).toBeGreaterThanOrEqual(-2);
+    expect(peakGap).toBeLessThanOrEqual(2 + FRAGMENT_SECONDS * 10);
 
     await context.close();
   });
