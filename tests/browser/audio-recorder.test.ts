@@ -43,6 +43,7 @@ describe('recorder service', () => {
       });
 
       h.takeLag();
+      const startedAt = Date.now();
       await recorder.record(path);
       const started = performance.now();
       const isRecordingAfterStart = recorder.isRecording;
@@ -73,6 +74,7 @@ describe('recorder service', () => {
         path,
         written,
         lag,
+        startedAt,
         firstSpan: paused - started,
         expectedDuration: (paused - started + (stopping - resumed)) / 1_000,
         isRecordingAfterStart,
@@ -80,7 +82,7 @@ describe('recorder service', () => {
         isRecordingAfterStop: recorder.isRecording,
         sizes,
         midTakeDuration: midTake.decodedDuration,
-        midTakeFinished: midTakeSidecar?.finished,
+        midTakeState: midTakeSidecar?.state,
         beingRecorded: [beingRecordedMidTake, h.isTakeBeingRecorded(path)],
         levels,
         reportIntervals: reportTimes.slice(1).map((time, i) => time - reportTimes[i]),
@@ -144,9 +146,10 @@ describe('recorder service', () => {
     expect(run.levelsAfterStop).toBe(0);
 
     // Sidecar: ten peaks a second that line up with the decoded audio, and the take's duration;
-    // marked finished by the stop, not before.
+    // marked stopped by the stop, not before, and dated when the take started.
     const sidecar = run.sidecar!;
-    expect([run.midTakeFinished, sidecar.finished]).toEqual([false, true]);
+    expect([run.midTakeState, sidecar.state]).toEqual(['recording', 'stopped']);
+    expect(Math.abs(new Date(sidecar.startedAt!).getTime() - run.startedAt)).toBeLessThan(5_000);
     expect(run.beingRecorded).toEqual([true, false]);
     expect(Math.abs(sidecar.duration - run.file.decodedDuration)).toBeLessThan(0.1);
     expect(run.storedDuration).toBe(sidecar.duration);
@@ -271,7 +274,7 @@ describe('recorder service', () => {
     const lost = 2 * FRAGMENT_SECONDS + takeSlack(lag);
     expect(left.file.decodedDuration).toBeGreaterThan(span - lost);
     // The sidecar never claims audio that is not on disk, nor that the take was finished.
-    expect(left.sidecar!.finished).toBe(false);
+    expect(left.sidecar!.state).toBe('recording');
     expect(left.sidecar!.duration).toBeGreaterThan(span - lost - FRAGMENT_SECONDS);
     expect(left.sidecar!.duration).toBeLessThanOrEqual(left.file.decodedDuration + 0.05);
     // Peaks are written before the duration, so a kill between the two leaves up to one

@@ -78,8 +78,8 @@ export async function openTakesHarness(context: BrowserContext): Promise<Page> {
 
 export const rows = (harness: Page) => harness.evaluate(() => window.takes.rows());
 export const takeFiles = (harness: Page) => harness.evaluate(() => window.takes.takeFiles());
-export const takeFinished = (harness: Page, path: string) =>
-  harness.evaluate((takePath) => window.takes.takeFinished(takePath), path);
+export const takeState = (harness: Page, path: string) =>
+  harness.evaluate((takePath) => window.takes.takeState(takePath), path);
 export const takeFormat = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.takeFormat(takePath), path);
 export const takeLength = (harness: Page, path: string) =>

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -9,11 +10,12 @@ import {
   recordTake,
   rows,
   takeFiles,
-  takeFinished,
+  takeState,
 } from './homeSteps';
+import type { HomeTakesHarness } from './harness/homeTakes';
 import { phoneBrowser } from './support/browser';
 
-declare const window: Window & { noticesSeen: string[] };
+declare const window: Window & { noticesSeen: string[]; takes: HomeTakesHarness };
 
 const phone = phoneBrowser();
 
@@ -56,6 +58,22 @@ async function kill(context: BrowserContext, page: Page): Promise<void> {
   void session.send('Page.crash').catch(() => undefined);
   await crashed;
   await page.close();
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The one take in the recordings folder, with when its sidecar says it was started. */
+async function onlyTake(context: BrowserContext) {
+  const harness = await openTakesHarness(context);
+  const [name] = await takeFiles(harness);
+  const path = `/documents/audioRecord/${name}`;
+  const startedAt = await harness.evaluate(
+    (takePath) => window.takes.takeStartedAt(takePath),
+    path,
+  );
+  if (startedAt === null) throw new Error(`${name} has no start time`);
+  await harness.close();
+  return { name, path, startedAt: new Date(startedAt) };
 }
 
 describe('recovery of unfinished takes', () => {
@@ -101,8 +119,63 @@ describe('recovery of unfinished takes', () => {
         category: 'General',
       }),
     ]);
-    for (const name of [discarded, listed[0]]) {
-      expect(await takeFinished(harness, `${folder}/${name}`)).toBe(true);
-    }
+    expect(await takeState(harness, `${folder}/${discarded}`)).toBe('discarded');
+    expect(await takeState(harness, `${folder}/${listed[0]}`)).toBe('saved');
+  });
+
+  it.each([
+    ['on the recorded view, before "Done" or "Discard"', null],
+    ['at the moment of "Done"', 0],
+    ['a few milliseconds after "Done"', 5],
+  ])(
+    'lists a take once, with its own time, when the app is killed %s',
+    async (_case, afterDone) => {
+      const context = await phone.newContext();
+      const first = await openApp(context);
+      await recordTake(first, 1.5);
+      if (afterDone !== null) {
+        await button(first, 'Done').tap();
+        if (afterDone > 0) await first.waitForTimeout(afterDone);
+      }
+      await kill(context, first);
+      const take = await onlyTake(context);
+
+      // Launched again three hours later: the row still tells when the take was made.
+      await context.clock.setFixedTime(new Date(take.startedAt.getTime() + 3 * HOUR_MS));
+      const second = await openApp(context);
+      await button(second, 'Recordings').tap();
+      const cards = second.locator('article .recorded-audio-card-title');
+      await cards.first().waitFor();
+      expect(await cards.allTextContents()).toEqual([take.name]);
+
+      const harness = await openTakesHarness(context);
+      expect(await rows(harness)).toEqual([
+        expect.objectContaining({
+          fileName: take.name,
+          date: format(take.startedAt, 'MMMM dd, yyyy'),
+          time: format(take.startedAt, 'hh:mm a'),
+        }),
+      ]);
+      expect(await takeState(harness, take.path)).toBe('saved');
+    },
+  );
+
+  it('never lists a take discarded just before the app was killed', async () => {
+    const context = await phone.newContext();
+    await watchNotices(context);
+    const first = await openApp(context);
+    await recordTake(first, 1.5);
+    await button(first, 'Discard').tap();
+    await button(first, RECORD).waitFor();
+    await kill(context, first);
+    const take = await onlyTake(context);
+
+    const second = await openApp(context);
+    await button(second, 'Recordings').tap();
+    await second.getByText('Not found!').waitFor();
+    expect(await noticesSeen(second)).toEqual([]);
+    const harness = await openTakesHarness(context);
+    expect(await rows(harness)).toEqual([]);
+    expect(await takeState(harness, take.path)).toBe('discarded');
   });
 });

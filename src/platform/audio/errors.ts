@@ -34,3 +34,12 @@ export class FileNotFoundError extends Error {
     super(`Nothing found at ${path}`, options);
   }
 }
+
+/** A take's sidecar is not one this app can read or change. */
+export class SidecarFormatError extends Error {
+  override readonly name = 'SidecarFormatError';
+
+  constructor(readonly path: string) {
+    super(`${path} is not a take sidecar this app can read`);
+  }
+}

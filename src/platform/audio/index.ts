@@ -12,14 +12,24 @@ import { webPlayerService } from './web/WebPlayer';
 import { isWebTakeBeingRecorded, webRecorderService } from './web/WebRecorder';
 
 export type * from './types';
-export { FileNotFoundError, RecorderStartError, type RecorderStartFailure } from './errors';
+export {
+  FileNotFoundError,
+  RecorderStartError,
+  SidecarFormatError,
+  type RecorderStartFailure,
+} from './errors';
 export { PEAKS_PER_SECOND } from './peaks';
-export { recordingFileName, uniqueRecordingFileName } from './recordingFileName';
+export {
+  recordingFileName,
+  takeStartFromFileName,
+  uniqueRecordingFileName,
+} from './recordingFileName';
 export { DEFAULT_BIT_RATE, encodableBitRate, RECORDING_SAMPLE_RATE } from './recordingFormat';
 export { PlayerWaveform, type PlayerWaveformProps } from './PlayerWaveform';
 export { preloadRecorder } from './web/WebRecorder';
-export type { StoredTakeSidecar, TakeSidecar } from './sidecar';
-export { markTakeFinished, readTakeSidecar, removeTake } from './takeSidecarFile';
+export type { StoredTakeSidecar, StoredTakeState, TakeSidecar, TakeState } from './sidecar';
+export { measureTakeLength } from './takeLength';
+export { readTakeSidecar, removeTake, writeTakeDuration, writeTakeState } from './takeSidecarFile';
 
 export const appFiles: AppFiles = webAppFiles;
 export const recorderService: RecorderService = webRecorderService;

@@ -22,3 +22,23 @@ export function uniqueRecordingFileName(name: string, existingNames: Iterable<st
     if (!taken.has(candidate)) return candidate;
   }
 }
+
+const NAME_TIME = /^(\d{4})-(\d{2})-(\d{2})-(\d{2})(\d{2})(\d{2})(?:-\d+)?\.aac$/;
+const HALF_DAY_HOURS = 12;
+
+/**
+ * When the take with this file name was started, or null for a name not given by
+ * `recordingFileName`. The name's clock has 12 hours: of the two times it may mean, the later one
+ * not after `notAfter` (when the file was last written) is taken.
+ */
+export function takeStartFromFileName(name: string, notAfter: Date): Date | null {
+  const match = NAME_TIME.exec(name);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  if (hour < 1 || hour > HALF_DAY_HOURS) return null;
+  const candidates = [hour % HALF_DAY_HOURS, (hour % HALF_DAY_HOURS) + HALF_DAY_HOURS].map(
+    (hours) => new Date(year, month - 1, day, hours, minute, second),
+  );
+  if (candidates.some((candidate) => Number.isNaN(candidate.getTime()))) return null;
+  return candidates.filter((candidate) => candidate <= notAfter).at(-1) ?? candidates[0];
+}

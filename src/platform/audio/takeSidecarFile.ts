@@ -1,7 +1,17 @@
-import { decodeSidecar, finishedMark, sidecarPath, type StoredTakeSidecar } from './sidecar';
+import { SidecarFormatError } from './errors';
+import {
+  decodeSidecar,
+  durationPatch,
+  SIDECAR_HEADER_READ_BYTES,
+  sidecarPath,
+  statePatch,
+  type SidecarPatch,
+  type StoredTakeSidecar,
+  type TakeState,
+} from './sidecar';
 import type { AppFiles } from './types';
 
-/** The take's stored duration, peaks and finished flag, or null when it has no (readable) sidecar. */
+/** The take's stored duration, peaks, state and start, or null when it has no (readable) sidecar. */
 export async function readTakeSidecar(
   files: AppFiles,
   takePath: string,
@@ -11,10 +21,38 @@ export async function readTakeSidecar(
   return decodeSidecar(await (await files.readFile(path)).arrayBuffer());
 }
 
-/** Marks the take's existing sidecar finished, as if its recorder had stopped it. */
-export async function markTakeFinished(files: AppFiles, takePath: string): Promise<void> {
-  const { position, data } = finishedMark();
-  await files.writeAt(sidecarPath(takePath), position, data);
+async function patchSidecar(
+  files: AppFiles,
+  takePath: string,
+  patchFor: (header: ArrayBuffer) => SidecarPatch | null,
+): Promise<void> {
+  const path = sidecarPath(takePath);
+  const header = await (
+    await files.readFile(path)
+  )
+    .slice(0, SIDECAR_HEADER_READ_BYTES)
+    .arrayBuffer();
+  const patch = decodeSidecar(header) && patchFor(header);
+  if (!patch) throw new SidecarFormatError(path);
+  await files.writeAt(path, patch.position, patch.data);
+}
+
+/**
+ * Records what has happened to a finished take in its sidecar (version 1 too). Write it before
+ * the step it names takes effect: `saved` before the row is written, `discarded` before the
+ * discard. Fails when the take has no readable sidecar, or while its recorder still writes it.
+ */
+export function writeTakeState(files: AppFiles, takePath: string, state: TakeState): Promise<void> {
+  return patchSidecar(files, takePath, (header) => statePatch(header, state));
+}
+
+/** Stores another duration for a finished take, as when recovery measured the file itself. */
+export function writeTakeDuration(
+  files: AppFiles,
+  takePath: string,
+  duration: number,
+): Promise<void> {
+  return patchSidecar(files, takePath, () => durationPatch(duration));
 }
 
 /**

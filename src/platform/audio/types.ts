@@ -88,6 +88,8 @@ export interface AppFiles {
   exists(path: string): Promise<boolean>;
   /** The file's bytes, with its MIME type. */
   readFile(path: string): Promise<Blob>;
+  /** When the file was last written. */
+  modifiedAt(path: string): Promise<Date>;
   /** Names of the entries of a directory. */
   list(path: string): Promise<string[]>;
   /**

@@ -40,7 +40,7 @@ const harness = {
   /** Writes the sidecar the recorder leaves beside a take, without peaks. */
   async writeSidecar(takePath: string, seconds: number): Promise<void> {
     const writable = await (await openFile(sidecarPath(takePath), true)).createWritable();
-    await writable.write(encodeSidecarHeader(seconds));
+    await writable.write(encodeSidecarHeader(seconds, 'stopped', new Date()));
     await writable.close();
   },
   async savePreferences(preferences: StoredPreferences): Promise<void> {

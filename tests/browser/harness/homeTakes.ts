@@ -3,7 +3,7 @@
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { Utils } from '../../../src/core/utils/Utils';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
-import { appFiles, readTakeSidecar } from '../../../src/platform/audio';
+import { appFiles, readTakeSidecar, type StoredTakeState } from '../../../src/platform/audio';
 
 export interface TakeFormat {
   codec: string | null;
@@ -23,9 +23,13 @@ const harness = {
     const folder = await Utils.createOrGetFolderPath();
     return (await appFiles.list(folder)).filter((name) => name.endsWith('.aac')).sort();
   },
-  /** Whether the take's sidecar is marked finished; null without a readable sidecar. */
-  async takeFinished(path: string): Promise<boolean | null> {
-    return (await readTakeSidecar(appFiles, path))?.finished ?? null;
+  /** What the take's sidecar says happened to it; null without a readable sidecar. */
+  async takeState(path: string): Promise<StoredTakeState | null> {
+    return (await readTakeSidecar(appFiles, path))?.state ?? null;
+  },
+  /** When the take's sidecar says it was started, in ms since the epoch; null when unknown. */
+  async takeStartedAt(path: string): Promise<number | null> {
+    return (await readTakeSidecar(appFiles, path))?.startedAt?.getTime() ?? null;
   },
   /** The take's length in seconds, as its file's container gives it. */
   async takeLength(path: string): Promise<number> {

@@ -13,6 +13,7 @@ import type { RecorderSettings } from '../../../platform/audio';
 import { openAppMenu } from '../../drawer/presentation/CustomDialogMenu';
 import { DatabaseBloc } from '../../recordings/bloc/database/DatabaseBloc';
 import { SaveAudioRecordingsEvent } from '../../recordings/bloc/database/DatabaseEvent';
+import { DatabaseRepository } from '../../recordings/data/DatabaseRepository';
 import { RecordedAudioPage } from '../../recordings/presentation/RecordedAudioPage';
 import { SettingsPage } from '../../settings/view/SettingsPage';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
@@ -111,8 +112,12 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
     replaceScreen();
   };
 
+  /** Marks the take discarded before leaving it, so that no later launch recovers it. */
   const onDiscardAudio = () => {
-    if (!replaced.current) replaceScreen();
+    if (replaced.current) return;
+    replaced.current = true;
+    const discarded = scope.lookup(DatabaseRepository).markTakeDiscarded(bloc.state.filePath);
+    fireAndForget(discarded.finally(replaceScreen));
   };
 
   const onRecordAudio = () => {

@@ -2,7 +2,15 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { reportUncaughtError } from '../../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
-import { appFiles, removeTake, type AppFiles } from '../../../platform/audio';
+import {
+  appFiles,
+  FileNotFoundError,
+  removeTake,
+  SidecarFormatError,
+  writeTakeState,
+  type AppFiles,
+  type TakeState,
+} from '../../../platform/audio';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { checkTitle, InvalidTitleError } from '../domain/recordingTitle';
 import { DatabaseService } from './DatabaseService';
@@ -20,6 +28,19 @@ export class RecordingPurgeError extends Error {
   override readonly name = 'RecordingPurgeError';
 }
 
+/** A take's state could not be written; its row was still saved. */
+export class TakeStateWriteError extends Error {
+  override readonly name = 'TakeStateWriteError';
+
+  constructor(
+    readonly path: string,
+    readonly state: TakeState,
+    options: { cause: unknown },
+  ) {
+    super(`The take ${path} could not be marked ${state}`, options);
+  }
+}
+
 /**
  * Turns a take's path into its row, and forwards listing, renaming, deleting and restoring.
  * Deleting moves a row to Recently Deleted; only `deleteRecordingForever` and the purge remove
@@ -32,13 +53,33 @@ export class DatabaseRepository {
     private readonly files: AppFiles = appFiles,
   ) {}
 
-  saveRecordingsInfo(audioFilePath: string): Promise<void> {
-    return this.insertRow(audioFilePath, null);
+  /** Marks the take saved, then adds its row. */
+  async saveRecordingsInfo(audioFilePath: string): Promise<void> {
+    await this.markTake(audioFilePath, 'saved');
+    await this.insertRow(audioFilePath, null);
   }
 
-  /** Keeps a discarded take as a row in Recently Deleted, so the discard can be undone. */
-  saveDiscardedRecording(audioFilePath: string): Promise<void> {
-    return this.insertRow(audioFilePath, this.now().getTime());
+  /**
+   * Keeps a discarded take as a row in Recently Deleted, so the discard can be undone. The take
+   * is marked discarded first: cut short before the row, it is never recovered as listed.
+   */
+  async saveDiscardedRecording(audioFilePath: string): Promise<void> {
+    await this.markTakeDiscarded(audioFilePath);
+    await this.insertRow(audioFilePath, this.now().getTime());
+  }
+
+  /** Marks the take discarded, so that recovery never gives it a row; it adds none itself. */
+  markTakeDiscarded(audioFilePath: string): Promise<void> {
+    return this.markTake(audioFilePath, 'discarded');
+  }
+
+  /**
+   * Adds the row of a take recovered after the app was cut short, dated when the take started
+   * (now when that is not known); the take is marked saved first.
+   */
+  async saveRecoveredRecording(audioFilePath: string, startedAt: Date | null): Promise<void> {
+    await this.markTake(audioFilePath, 'saved');
+    await this.insertRow(audioFilePath, null, startedAt ?? this.now());
   }
 
   /** The listed rows. */
@@ -103,10 +144,28 @@ export class DatabaseRepository {
     return removed;
   }
 
-  private async insertRow(audioFilePath: string, deletedAt: number | null): Promise<void> {
+  /**
+   * Writes the take's state in its sidecar. A take without a readable one (not recorded by this
+   * app) has none to write, and recovery never looks at it; any other failure is reported and the
+   * caller goes on, for the row matters more than the state.
+   */
+  private async markTake(audioFilePath: string, state: TakeState): Promise<void> {
+    try {
+      await writeTakeState(this.files, audioFilePath, state);
+    } catch (error) {
+      if (error instanceof FileNotFoundError || error instanceof SidecarFormatError) return;
+      reportUncaughtError(new TakeStateWriteError(audioFilePath, state, { cause: error }));
+    }
+  }
+
+  private async insertRow(
+    audioFilePath: string,
+    deletedAt: number | null,
+    dated: Date = this.now(),
+  ): Promise<void> {
     const fileName = audioFilePath.split('/').pop() ?? audioFilePath;
-    const date = format(this.now(), 'MMMM dd, yyyy', { locale: enUS });
-    const time = format(this.now(), 'hh:mm a', { locale: enUS });
+    const date = format(dated, 'MMMM dd, yyyy', { locale: enUS });
+    const time = format(dated, 'hh:mm a', { locale: enUS });
     const category =
       (await SharedPref.getStringValueFromSp(PrefKeys.audioRecordingCategory)) ?? DEFAULT_CATEGORY;
     await this.databaseService.insertRecordingInfo(

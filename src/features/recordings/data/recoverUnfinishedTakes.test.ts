@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUncaughtErrorHandler } from '../../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
 import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValueStorage';
-import { readTakeSidecar } from '../../../platform/audio';
+import { readTakeSidecar, type StoredTakeState, type TakeState } from '../../../platform/audio';
 import { encodePeaks, encodeSidecarHeader, sidecarPath } from '../../../platform/audio/sidecar';
 import { MemoryAppFiles } from '../../../platform/audio/testing/MemoryAppFiles';
 import { DatabaseFactory } from '../../../platform/database';
@@ -12,23 +13,47 @@ import { DatabaseService } from './DatabaseService';
 import { recoverUnfinishedTakes, TakeRecoveryError } from './recoverUnfinishedTakes';
 import { durationText } from './takeDuration';
 
+/** A finalized take of 1.58 s in three fragments (0.49 s, 0.51 s, 0.58 s). */
+const TAKE = new Uint8Array(
+  readFileSync(`${import.meta.dirname}/../../../platform/audio/testing/fixtures/take-1.6s.aac`),
+);
+/** The same take as a killed app leaves it: cut inside its second fragment, 0.60 s playable. */
+const CUT_TAKE = TAKE.slice(0, 5000);
+
 const FOLDER = '/documents/audioRecord';
-const CUT = `${FOLDER}/2024-03-05-090712.aac`;
-const DISCARDED = `${FOLDER}/2024-03-05-090500.aac`;
-const NO_SIDECAR = `${FOLDER}/2024-03-05-090300.aac`;
+const take = (name: string) => `${FOLDER}/${name}.aac`;
+const STARTED = new Date(2024, 2, 5, 21, 7, 12);
+const RECOVERY_TIME = new Date(2024, 2, 6, 8, 15);
 
 let files: MemoryAppFiles;
 let repository: DatabaseRepository;
 let reported: unknown[];
 
-async function putTake(path: string, sidecar: { duration: number; finished: boolean } | null) {
-  await files.put(path, Uint8Array.of(0, 0, 0, 24));
+type SidecarSpec =
+  | { version: 2; state: TakeState; duration?: number }
+  | { version: 1; finished: boolean; duration?: number };
+
+async function putTake(path: string, sidecar: SidecarSpec | null, audio = CUT_TAKE) {
+  await files.put(path, audio.slice());
   if (!sidecar) return;
-  const peaks = encodePeaks(Array.from({ length: Math.round(sidecar.duration * 10) }, () => 0.5));
-  const bytes = new Uint8Array(16 + peaks.length);
-  bytes.set(encodeSidecarHeader(sidecar.duration, sidecar.finished));
-  bytes.set(peaks, 16);
+  // The sidecar lags the file by a fragment, as the recorder's last update does.
+  const duration = sidecar.duration ?? 0.49;
+  const peaks = encodePeaks(Array.from({ length: Math.round(duration * 10) }, () => 0.5));
+  const header =
+    sidecar.version === 2
+      ? encodeSidecarHeader(duration, sidecar.state, STARTED)
+      : version1Header(duration, sidecar.finished);
+  const bytes = new Uint8Array(header.length + peaks.length);
+  bytes.set(header);
+  bytes.set(peaks, header.length);
   await files.put(sidecarPath(path), bytes);
+}
+
+function version1Header(duration: number, finished: boolean): Uint8Array {
+  const header = new Uint8Array(16);
+  header.set([0x54, 0x4c, 0x50, 0x4b, 1, 10, finished ? 1 : 0, 0]);
+  new DataView(header.buffer).setFloat64(8, duration, true);
+  return header;
 }
 
 const recover = (isBeingRecorded = (_path: string) => false) =>
@@ -38,20 +63,31 @@ async function rows() {
   return (await repository.getRecordingInfo()).map((row) => ({ ...row }));
 }
 
-async function isFinished(path: string) {
-  return (await readTakeSidecar(files, path))?.finished;
+async function stateOf(path: string): Promise<StoredTakeState | undefined> {
+  return (await readTakeSidecar(files, path))?.state;
+}
+
+let service: DatabaseService;
+
+async function durations(): Promise<unknown[]> {
+  const db = await service.database;
+  return (await db.exec('SELECT duration FROM RecordedFiles ORDER BY id')).map(
+    (row) => row.duration,
+  );
 }
 
 beforeEach(async () => {
   files = new MemoryAppFiles();
+  // Each file was last written a few minutes after its take started.
+  files.now = () => new Date(2024, 2, 5, 21, 10);
   SharedPref.setStorage(new MemoryKeyValueStorage());
   await SharedPref.saveStringValueToSp(PrefKeys.audioRecordingCategory, 'Team Meeting');
-  const service = new DatabaseService({
+  service = new DatabaseService({
     databases: new DatabaseFactory(createMemoryEngine()),
     durationOf: async (path) =>
       durationText((await readTakeSidecar(files, path))?.duration ?? null),
   });
-  repository = new DatabaseRepository(service, () => new Date(2024, 2, 6, 8, 15));
+  repository = new DatabaseRepository(service, () => RECOVERY_TIME, files);
   reported = [];
   setUncaughtErrorHandler((error) => reported.push(error));
 });
@@ -61,50 +97,73 @@ afterEach(() => {
 });
 
 describe('recoverUnfinishedTakes', () => {
-  it('saves a row for a cut take only, like a kept take, and never recovers it twice', async () => {
-    await putTake(CUT, { duration: 2.4, finished: false });
-    await putTake(DISCARDED, { duration: 1.5, finished: true });
-    await putTake(NO_SIDECAR, null);
-    await putTake(`${FOLDER}/imported.m4a`, { duration: 3, finished: false });
-
-    await expect(recover()).resolves.toBe(1);
-    const recovered = {
-      id: 1,
-      audioFilePath: CUT,
-      fileName: '2024-03-05-090712.aac',
-      date: 'March 06, 2024',
-      time: '08:15 AM',
-      category: 'Team Meeting',
-      title: '2024-03-05-090712.aac',
-      deletedAt: null,
-    };
-    expect(await rows()).toEqual([recovered]);
-    expect(await isFinished(CUT)).toBe(true);
-    expect((await readTakeSidecar(files, CUT))?.duration).toBe(2.4);
-    expect(await files.exists(sidecarPath(NO_SIDECAR))).toBe(false);
-
-    await expect(recover()).resolves.toBe(0);
-    expect(await rows()).toEqual([recovered]);
+  it.each<[string, SidecarSpec | null, boolean]>([
+    ['cut short while recording', { version: 2, state: 'recording' }, true],
+    ['stopped, the app gone before "Done" or "Discard"', { version: 2, state: 'stopped' }, true],
+    ['saved, the app gone before its row', { version: 2, state: 'saved' }, true],
+    ['discarded', { version: 2, state: 'discarded' }, false],
+    ['cut short under a version-1 sidecar', { version: 1, finished: false }, true],
+    ['finished under a version-1 sidecar (maybe discarded)', { version: 1, finished: true }, false],
+    ['without a sidecar', null, false],
+  ])('a take %s: recovered %s', async (_case, sidecar, recovered) => {
+    const path = take('2024-03-05-090712');
+    await putTake(path, sidecar);
+    await expect(recover()).resolves.toBe(recovered ? 1 : 0);
+    expect((await rows()).map((row) => row.audioFilePath)).toEqual(recovered ? [path] : []);
+    if (recovered) expect(await stateOf(path)).toBe(sidecar?.version === 2 ? 'saved' : 'ended');
     expect(reported).toEqual([]);
   });
 
-  it('leaves alone a take being recorded, and only marks one that holds no audio yet', async () => {
-    await putTake(CUT, { duration: 2.4, finished: false });
-    await putTake(DISCARDED, { duration: 0, finished: false });
+  it.each([
+    ['its sidecar', { version: 2, state: 'stopped' } as const],
+    ['its file name (version 1), on the 12-hour clock', { version: 1, finished: false } as const],
+  ])(
+    'dates the row when the take started, from %s, and stores the playable length',
+    async (_case, sidecar) => {
+      await putTake(take('2024-03-05-090712'), sidecar);
+      await putTake(take('2024-03-05-091500'), { ...sidecar, duration: 1.1 }, TAKE);
 
-    await expect(recover((path) => path === CUT)).resolves.toBe(0);
-    expect(await rows()).toEqual([]);
-    expect(await isFinished(CUT)).toBe(false);
-    expect(await isFinished(DISCARDED)).toBe(true);
+      await expect(recover()).resolves.toBe(2);
+      expect(await rows()).toEqual([
+        expect.objectContaining({
+          date: 'March 05, 2024',
+          time: '09:07 PM',
+          category: 'Team Meeting',
+        }),
+        expect.objectContaining({ fileName: '2024-03-05-091500.aac' }),
+      ]);
+      expect(await durations()).toEqual(['0.6', '1.6']);
+      expect((await readTakeSidecar(files, take('2024-03-05-090712')))?.duration).toBeCloseTo(
+        0.6,
+        2,
+      );
+    },
+  );
+
+  it('never gives a take a second row: once recovered, listed or in Recently Deleted', async () => {
+    const [cut, listed, deleted] = ['090712', '090800', '090900'].map((time) =>
+      take(`2024-03-05-${time}`),
+    );
+    for (const path of [cut, listed, deleted])
+      await putTake(path, { version: 2, state: 'stopped' });
+    await repository.saveRecordingsInfo(listed);
+    await repository.saveDiscardedRecording(deleted);
+
+    await expect(recover()).resolves.toBe(1);
+    await expect(recover()).resolves.toBe(0);
+    expect((await rows()).map((row) => row.audioFilePath)).toEqual([listed, cut]);
+    expect(await repository.getDeletedRecordings()).toHaveLength(1);
+    expect(await Promise.all([listed, deleted].map(stateOf))).toEqual(['saved', 'discarded']);
   });
 
-  it('gives no second row to a cut take whose row is in Recently Deleted', async () => {
-    await putTake(CUT, { duration: 2.4, finished: false });
-    await repository.saveDiscardedRecording(CUT);
+  it('leaves alone a take being recorded and one with nothing playable yet', async () => {
+    const [recording, empty] = [take('2024-03-05-090712'), take('2024-03-05-090800')];
+    await putTake(recording, { version: 2, state: 'recording' });
+    await putTake(empty, { version: 2, state: 'recording', duration: 0 }, TAKE.slice(0, 900));
 
-    await expect(recover()).resolves.toBe(0);
+    await expect(recover((path) => path === recording)).resolves.toBe(0);
     expect(await rows()).toEqual([]);
-    expect(await repository.getDeletedRecordings()).toHaveLength(1);
+    expect(await Promise.all([recording, empty].map(stateOf))).toEqual(['recording', 'recording']);
   });
 
   it('recovers nothing on a first launch, before any take', async () => {
@@ -112,20 +171,19 @@ describe('recoverUnfinishedTakes', () => {
     expect(await files.exists(FOLDER)).toBe(true);
   });
 
-  it('goes on past a take that fails, and does not save its row again once it is marked', async () => {
-    await putTake(DISCARDED, { duration: 1.5, finished: false });
-    await putTake(CUT, { duration: 2.4, finished: false });
-    files.lockedPaths.add(sidecarPath(DISCARDED));
+  it('goes on past a take that fails, and recovers it at a later launch', async () => {
+    const [failing, cut] = [take('2024-03-05-090500'), take('2024-03-05-090712')];
+    await putTake(failing, { version: 2, state: 'stopped' });
+    await putTake(cut, { version: 2, state: 'stopped' });
+    files.lockedPaths.add(sidecarPath(failing));
 
-    await expect(recover()).resolves.toBe(2);
+    await expect(recover()).resolves.toBe(1);
     expect(reported).toEqual([expect.any(TakeRecoveryError)]);
-    expect((reported[0] as TakeRecoveryError).path).toBe(DISCARDED);
-    expect(await isFinished(CUT)).toBe(true);
-    expect(await isFinished(DISCARDED)).toBe(false);
+    expect((reported[0] as TakeRecoveryError).path).toBe(failing);
+    expect(await stateOf(failing)).toBe('stopped');
 
     files.lockedPaths.clear();
-    await expect(recover()).resolves.toBe(0);
-    expect((await rows()).map((row) => row.audioFilePath)).toEqual([DISCARDED, CUT]);
-    expect(await isFinished(DISCARDED)).toBe(true);
+    await expect(recover()).resolves.toBe(1);
+    expect((await rows()).map((row) => row.audioFilePath)).toEqual([cut, failing]);
   });
 });

@@ -3,9 +3,12 @@ import { Utils } from '../../../core/utils/Utils';
 import {
   appFiles,
   isTakeBeingRecorded,
-  markTakeFinished,
+  measureTakeLength,
   readTakeSidecar,
+  takeStartFromFileName,
+  writeTakeDuration,
   type AppFiles,
+  type StoredTakeState,
   type TakeRecordingCheck,
 } from '../../../platform/audio';
 import type { DatabaseRepository } from './DatabaseRepository';
@@ -30,11 +33,19 @@ export class TakeRecoveryError extends Error {
 const TAKE_EXTENSION = '.aac';
 
 /**
- * Gives a row to every take that a crash or a killed app cut short: its sidecar was never marked
- * finished and nothing records it now. The row is saved as for a kept take, then the sidecar is
- * marked finished so that the take is recovered once. A take that already has a row (listed or in
- * Recently Deleted), or whose sidecar holds no audio yet, is only marked; a take without a sidecar
- * is left alone. A take that fails is reported and the rest go on. Gives the number of rows added.
+ * Takes the user never decided against: cut short while recording, stopped but not yet saved or
+ * discarded, or saved while its row was still being written. A finished take of a version-1
+ * sidecar (`ended`) may have been discarded, so it stays as it is.
+ */
+const RECOVERABLE: ReadonlySet<StoredTakeState> = new Set(['recording', 'stopped', 'saved']);
+
+/**
+ * Gives a row to every take that has none (neither listed nor in Recently Deleted) and that the
+ * user did not discard: a crash, a reload or a killed app came between its start and its row.
+ * The row has the take's own start (from the sidecar, or for a version-1 sidecar from the file
+ * name) and the whole playable length of its file, stored first in the sidecar, whose last update
+ * lags the file. Takes without a sidecar, or with nothing playable, are left alone. A take that
+ * fails is reported and the rest go on. Gives the number of rows added.
  */
 export async function recoverUnfinishedTakes(
   repository: DatabaseRepository,
@@ -46,16 +57,19 @@ export async function recoverUnfinishedTakes(
   const takes = (await files.list(folder)).filter((name) => name.endsWith(TAKE_EXTENSION)).sort();
   const withRows = new Set(await repository.getAudioFilePaths());
   let recovered = 0;
-  for (const path of takes.map((name) => `${folder}/${name}`)) {
+  for (const name of takes) {
+    const path = `${folder}/${name}`;
     try {
-      if (isBeingRecorded(path)) continue;
+      if (withRows.has(path) || isBeingRecorded(path)) continue;
       const sidecar = await readTakeSidecar(files, path);
-      if (!sidecar || sidecar.finished) continue;
-      if (sidecar.duration > 0 && !withRows.has(path)) {
-        await repository.saveRecordingsInfo(path);
-        recovered += 1;
-      }
-      await markTakeFinished(files, path);
+      if (!sidecar || !RECOVERABLE.has(sidecar.state)) continue;
+      const length = await measureTakeLength(await files.readFile(path));
+      if (length <= 0) continue;
+      const startedAt =
+        sidecar.startedAt ?? takeStartFromFileName(name, await files.modifiedAt(path));
+      await writeTakeDuration(files, path, length);
+      await repository.saveRecoveredRecording(path, startedAt);
+      recovered += 1;
     } catch (error) {
       reportUncaughtError(new TakeRecoveryError(path, { cause: error }));
     }

@@ -5,6 +5,10 @@ import type { AppFiles } from '../types';
 export class MemoryAppFiles implements AppFiles {
   readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
   readonly directories = new Set<string>(['/']);
+  /** When each file was last written, as the clock below told. */
+  readonly modified = new Map<string, Date>();
+  /** The clock that dates writes. */
+  now: () => Date = () => new Date();
   /** Paths whose next writes fail, as a file held by another writer does. */
   readonly lockedPaths = new Set<string>();
 
@@ -28,6 +32,12 @@ export class MemoryAppFiles implements AppFiles {
     return new Blob([bytes]);
   }
 
+  async modifiedAt(path: string): Promise<Date> {
+    const modified = this.modified.get(path);
+    if (!modified) throw new FileNotFoundError(path);
+    return modified;
+  }
+
   async list(path: string): Promise<string[]> {
     if (!this.directories.has(path)) throw new FileNotFoundError(path);
     const prefix = path.endsWith('/') ? path : `${path}/`;
@@ -45,16 +55,19 @@ export class MemoryAppFiles implements AppFiles {
     next.set(bytes);
     next.set(data, position);
     this.files.set(path, next);
+    this.modified.set(path, this.now());
   }
 
   async remove(path: string): Promise<void> {
     if (this.lockedPaths.has(path)) throw new Error(`${path} is being written elsewhere`);
     this.files.delete(path);
+    this.modified.delete(path);
   }
 
   /** Adds a file with the given bytes, creating its folder. */
   async put(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
     await this.ensureDirectory(path.slice(0, path.lastIndexOf('/')));
     this.files.set(path, bytes);
+    this.modified.set(path, this.now());
   }
 }

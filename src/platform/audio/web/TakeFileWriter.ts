@@ -41,14 +41,17 @@ export class TakeFileWriter {
     };
   }
 
-  /** Creates the take's file (never replacing an existing one) and its sidecar. */
-  static async open(path: string): Promise<TakeFileWriter> {
+  /**
+   * Creates the take's file (never replacing an existing one) and its sidecar, which keeps when
+   * the take was started.
+   */
+  static async open(path: string, startedAt = new Date()): Promise<TakeFileWriter> {
     const worker = new Worker(new URL('./takeFile.worker.ts', import.meta.url), {
       type: 'module',
       name: 'take-file',
     });
     const writer = new TakeFileWriter(worker, path);
-    const reply = await writer.request({ type: 'open', path });
+    const reply = await writer.request({ type: 'open', path, startedAt: startedAt.getTime() });
     if (reply.type !== 'opened') {
       worker.terminate();
       throw writer.failure ?? new TakeFileError('The take file could not be opened');

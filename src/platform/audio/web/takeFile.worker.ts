@@ -17,6 +17,7 @@ let names: string[] = [];
 let take: FileSystemSyncAccessHandle | null = null;
 let sidecar: FileSystemSyncAccessHandle | null = null;
 let peakCount = 0;
+let startedAt = new Date(0);
 let dirty = false;
 let failed = false;
 let flushTimer: ReturnType<typeof setInterval> | null = null;
@@ -36,7 +37,8 @@ async function createHandle(
   return handle;
 }
 
-async function open(requestedPath: string): Promise<string> {
+async function open(requestedPath: string, startTime: number): Promise<string> {
+  startedAt = new Date(startTime);
   const { directory: segments, name } = splitPath(requestedPath);
   directory = await directoryHandle(segments, false);
   const freeName = uniqueRecordingFileName(name, await entryNames(directory));
@@ -44,7 +46,7 @@ async function open(requestedPath: string): Promise<string> {
   names = [freeName, splitPath(sidecarPath(path)).name];
   take = await createHandle(directory, names[0]);
   sidecar = await createHandle(directory, names[1]);
-  sidecar.write(encodeSidecarHeader(0), { at: 0 });
+  sidecar.write(encodeSidecarHeader(0, 'recording', startedAt), { at: 0 });
   dirty = true;
   flush();
   flushTimer = setInterval(flush, FLUSH_INTERVAL_MS);
@@ -66,7 +68,9 @@ function write(position: number, data: Uint8Array): void {
 function appendPeaks(peaks: Uint8Array, duration: number, finished: boolean): void {
   if (!sidecar) return;
   sidecar.write(peaks, { at: peakOffset(peakCount) });
-  sidecar.write(encodeSidecarHeader(duration, finished), { at: 0 });
+  sidecar.write(encodeSidecarHeader(duration, finished ? 'stopped' : 'recording', startedAt), {
+    at: 0,
+  });
   peakCount += peaks.length;
   dirty = true;
 }
@@ -93,7 +97,7 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
   switch (command.type) {
     case 'open':
       try {
-        reply({ type: 'opened', path: await open(command.path) });
+        reply({ type: 'opened', path: await open(command.path, command.startedAt) });
       } catch (error) {
         await close(true);
         reply({ type: 'failed', stage: 'open', message: describe(error) });

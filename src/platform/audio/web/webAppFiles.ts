@@ -34,6 +34,9 @@ export const webAppFiles: AppFiles = {
     const file = await (await openFile(path)).getFile();
     return new Blob([file], { type: mimeTypeOf(path) });
   },
+  async modifiedAt(path) {
+    return new Date((await (await openFile(path)).getFile()).lastModified);
+  },
   async list(path) {
     return entryNames(await openDirectory(path));
   },
