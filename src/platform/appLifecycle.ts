@@ -11,6 +11,9 @@ export interface AppLifecycle {
   onForegroundChange(listener: (inForeground: boolean) => void): () => void;
 }
 
+/** What the lifecycle needs of Capacitor's app plugin. */
+export type AppEvents = Pick<typeof App, 'addListener'>;
+
 function removeAll(handles: Promise<PluginListenerHandle>[]): () => void {
   return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
 }
@@ -20,17 +23,22 @@ function removeAll(handles: Promise<PluginListenerHandle>[]): () => void {
  * also for an overlay (Control Centre, an alert), so the background and foreground moves are
  * read from its pause and resume events instead.
  */
-export const nativeAppLifecycle: AppLifecycle = {
-  onForegroundChange(listener) {
-    if (platformIdentity.isAndroid()) {
-      return removeAll([App.addListener('appStateChange', ({ isActive }) => listener(isActive))]);
-    }
-    return removeAll([
-      App.addListener('pause', () => listener(false)),
-      App.addListener('resume', () => listener(true)),
-    ]);
-  },
-};
+export function createNativeAppLifecycle(
+  platform: 'android' | 'ios',
+  app: AppEvents = App,
+): AppLifecycle {
+  return {
+    onForegroundChange(listener) {
+      if (platform === 'android') {
+        return removeAll([app.addListener('appStateChange', ({ isActive }) => listener(isActive))]);
+      }
+      return removeAll([
+        app.addListener('pause', () => listener(false)),
+        app.addListener('resume', () => listener(true)),
+      ]);
+    },
+  };
+}
 
 /** A browser tab keeps its microphone when hidden, so the web app never leaves the foreground. */
 export const webAppLifecycle: AppLifecycle = {
@@ -38,5 +46,6 @@ export const webAppLifecycle: AppLifecycle = {
 };
 
 export function appLifecycle(): AppLifecycle {
-  return platformIdentity.isNative() ? nativeAppLifecycle : webAppLifecycle;
+  const platform = platformIdentity.name();
+  return platform === 'web' ? webAppLifecycle : createNativeAppLifecycle(platform);
 }

@@ -2,7 +2,7 @@ import { Share } from '@capacitor/share';
 import { appFiles } from './audio';
 import { downloadFile } from './downloadFile';
 import { platformIdentity } from './identity';
-import { ShareCopies } from './shareCopies';
+import { baseName, ShareCopies } from './shareCopies';
 
 /** Where on screen a tablet places the share sheet. */
 export interface ShareAnchor {
@@ -18,10 +18,6 @@ export interface ShareSheet {
   /** False where there is no sheet to share text through (most desktop browsers). */
   canShareText(): boolean;
   shareText(text: string, subject: string, anchor: ShareAnchor): Promise<void>;
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 function isWebShareCancel(error: unknown): boolean {

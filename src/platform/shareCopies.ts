@@ -25,7 +25,8 @@ export class ShareCopyError extends Error {
   }
 }
 
-function baseName(path: string): string {
+/** The last segment of a path: the file's name. */
+export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
