@@ -36,6 +36,41 @@ export async function recordTake(page: Page, seconds: number): Promise<void> {
   await page.getByRole('slider', { name: 'Take waveform' }).waitFor();
 }
 
+/** Chooses the category of the next takes in the category sheet. */
+export async function chooseCategory(page: Page, name: string): Promise<void> {
+  await button(page, 'Recording category').tap();
+  await button(page, name).tap();
+  await page.getByRole('heading', { name: 'Choose audio category' }).waitFor({ state: 'detached' });
+}
+
+/** Names of the takes in the recordings folder, oldest first (names sort by start time). */
+export function takeNamesOnDisk(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (
+      await root.getDirectoryHandle('documents')
+    ).getDirectoryHandle('audioRecord');
+    const found: string[] = [];
+    const names = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
+    for await (const name of names) if (name.endsWith('.aac')) found.push(name);
+    return found.sort();
+  });
+}
+
+/**
+ * Records a take of about `seconds` and saves it; waits until its row is written (the notice
+ * says so) and the notice has gone. Gives the take's file name.
+ */
+export async function saveTake(page: Page, seconds = 1.5): Promise<string> {
+  await recordTake(page, seconds);
+  await button(page, 'Save').tap();
+  const notice = page.getByRole('status').filter({ hasText: 'Saved Your Audio' });
+  await notice.waitFor();
+  await button(page, RECORD).waitFor();
+  await notice.waitFor({ state: 'detached' });
+  return (await takeNamesOnDisk(page)).at(-1)!;
+}
+
 /** A fingerprint of what a canvas shows. */
 export function canvasPicture(page: Page, name: string): Promise<string> {
   return page
@@ -84,3 +119,5 @@ export const takeFormat = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.takeFormat(takePath), path);
 export const takeLength = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.takeLength(takePath), path);
+export const makeOlder = (harness: Page, path: string) =>
+  harness.evaluate((takePath) => window.takes.makeOlder(takePath), path);

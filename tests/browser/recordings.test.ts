@@ -2,7 +2,14 @@ import { statSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneBrowser } from './support/browser';
-import { noticeShownFor, openApp, RECORD, recordTake } from './homeSteps';
+import {
+  chooseCategory,
+  noticeShownFor,
+  openApp,
+  RECORD,
+  saveTake,
+  takeNamesOnDisk,
+} from './homeSteps';
 
 declare const window: Window & { playedMedia: HTMLMediaElement[] };
 
@@ -48,37 +55,6 @@ const playingCount = (page: Page) =>
     () => window.playedMedia.filter((media) => !media.paused && media.currentSrc !== '').length,
   );
 
-async function chooseCategory(page: Page, name: string): Promise<void> {
-  await button(page, 'Recording category').tap();
-  await button(page, name).tap();
-  await page.getByRole('heading', { name: 'Choose audio category' }).waitFor({ state: 'detached' });
-}
-
-/** Records and saves a take of about a second and a half; gives its file name. */
-async function saveTake(page: Page): Promise<string> {
-  await recordTake(page, 1.5);
-  await button(page, 'Save').tap();
-  const notice = page.getByRole('status').filter({ hasText: 'Saved Your Audio' });
-  await notice.waitFor();
-  await button(page, RECORD).waitFor();
-  await notice.waitFor({ state: 'detached' });
-  // Take names sort by the time they were started.
-  return (await filesInFolder(page)).at(-1)!;
-}
-
-function filesInFolder(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (
-      await root.getDirectoryHandle('documents')
-    ).getDirectoryHandle('audioRecord');
-    const found: string[] = [];
-    const names = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
-    for await (const name of names) if (name.endsWith('.aac')) found.push(name);
-    return found.sort();
-  });
-}
-
 async function openRecordings(page: Page): Promise<void> {
   await button(page, 'Recordings').tap();
   await page.getByRole('heading', { name: 'Recordings' }).waitFor();
@@ -117,7 +93,9 @@ describe('recordings screen', () => {
     await expect.poll(() => cardNames(page)).toEqual([third, first, second]);
     expect(await headers(page)).toEqual(['General', 'Team Meeting']);
     const subtitle = await card(page, first).locator('.recorded-audio-card-subtitle').textContent();
-    expect(subtitle).toMatch(/^[A-Z][a-z]+ \d{2}, \d{4} ● (0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/);
+    expect(subtitle).toMatch(
+      /^[A-Z][a-z]+ \d{2}, \d{4} ● (0[1-9]|1[0-2]):[0-5]\d (AM|PM) ● \d+:\d{2}$/,
+    );
     expect(await card(page, first).getByRole('button', { name: 'Play' }).count()).toBe(0);
 
     await expand(page, first);
@@ -185,7 +163,7 @@ describe('recordings screen', () => {
     const notice = noticeShownFor(page, `Deleted ${general}`);
     await expect.poll(() => cardNames(page)).toEqual([customer]);
     expect(await headers(page)).toEqual(['Customer Meeting']);
-    expect(await filesInFolder(page)).toEqual([general, customer].sort());
+    expect(await takeNamesOnDisk(page)).toEqual([general, customer].sort());
     await notice;
 
     // Coming back shows the list as it was, without passing through the empty list.
@@ -210,7 +188,7 @@ describe('recordings screen', () => {
     await (await askToDelete(page, customer)).getByRole('button', { name: 'Ok' }).tap();
     await page.getByText('Not found!').waitFor();
     expect(await headers(page)).toEqual([]);
-    expect(await filesInFolder(page)).toEqual([general, customer].sort());
+    expect(await takeNamesOnDisk(page)).toEqual([general, customer].sort());
   });
 
   it('turns the control to pause but plays nothing when the file is missing', async () => {

@@ -1,3 +1,4 @@
+import { takeLengthIn } from './takeLength';
 import { readTakeSidecar } from './takeSidecarFile';
 import type {
   AppFiles,
@@ -40,4 +41,12 @@ export const isTakeBeingRecorded: TakeRecordingCheck = isWebTakeBeingRecorded;
 /** A take's duration in seconds from its sidecar, or null when it has none. */
 export async function readTakeDuration(path: string): Promise<number | null> {
   return (await readTakeSidecar(appFiles, path))?.duration ?? null;
+}
+
+/**
+ * A take's length in seconds, from its sidecar or else from its file (the demuxer is loaded
+ * only then); null when the file is gone.
+ */
+export function readTakeLength(path: string): Promise<number | null> {
+  return takeLengthIn(appFiles, path);
 }

@@ -1,3 +1,6 @@
+import { readTakeSidecar } from './takeSidecarFile';
+import type { AppFiles } from './types';
+
 /**
  * Seconds of audio a take's file can play: up to the end of its last packet whose bytes are all
  * on disk (a take cut short may end inside a fragment). 0 when nothing plays. The demuxer is
@@ -26,4 +29,18 @@ export async function measureTakeLength(file: Blob): Promise<number> {
   } finally {
     input.dispose();
   }
+}
+
+/**
+ * A take's length in seconds: from its sidecar, else from its file; null when the file is gone.
+ */
+export async function takeLengthIn(
+  files: AppFiles,
+  takePath: string,
+  fileLength: (file: Blob) => Promise<number> = measureTakeLength,
+): Promise<number | null> {
+  const sidecar = await readTakeSidecar(files, takePath);
+  if (sidecar) return sidecar.duration;
+  if (!(await files.exists(takePath))) return null;
+  return fileLength(await files.readFile(takePath));
 }

@@ -15,6 +15,7 @@ import {
 } from '../../../src/platform/audio';
 import { readTakeSidecar } from '../../../src/platform/audio/takeSidecarFile';
 import { installPageClock } from '../support/pageClock';
+import { removeFile } from './removeFile';
 
 installPageClock();
 
@@ -98,15 +99,6 @@ async function recordTake(name: string, milliseconds: number): Promise<string> {
   await recorder.release();
   if (!path) throw new Error('The take did not start');
   return path;
-}
-
-/** Deletes a file behind the app's back (the app itself never deletes takes). */
-async function removeFile(path: string): Promise<void> {
-  const segments = path.split('/').filter(Boolean);
-  const name = segments.pop()!;
-  let directory = await navigator.storage.getDirectory();
-  for (const segment of segments) directory = await directory.getDirectoryHandle(segment);
-  await directory.removeEntry(name);
 }
 
 /** Counts the canvas pixels of each given colour in a horizontal band (fractions of the width). */

@@ -3,7 +3,10 @@
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { Utils } from '../../../src/core/utils/Utils';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
+import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
 import { appFiles, readTakeSidecar, type StoredTakeState } from '../../../src/platform/audio';
+import { sidecarPath } from '../../../src/platform/audio/sidecar';
+import { removeFile } from './removeFile';
 
 export interface TakeFormat {
   codec: string | null;
@@ -30,6 +33,12 @@ const harness = {
   /** When the take's sidecar says it was started, in ms since the epoch; null when unknown. */
   async takeStartedAt(path: string): Promise<number | null> {
     return (await readTakeSidecar(appFiles, path))?.startedAt?.getTime() ?? null;
+  },
+  /** Makes a take's row and files look like those saved before lengths were stored. */
+  async makeOlder(path: string): Promise<void> {
+    const database = await DatabaseService.instance.database;
+    await database.exec("UPDATE RecordedFiles SET duration = '' WHERE audioFilePath = ?", [path]);
+    await removeFile(sidecarPath(path));
   },
   /** The take's length in seconds, as its file's container gives it. */
   async takeLength(path: string): Promise<number> {

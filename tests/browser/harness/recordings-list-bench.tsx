@@ -38,7 +38,7 @@ function AllCards({ rows }: { rows: RecordingsDbModel[] }) {
               key={row.id}
               audioFilePath={row.audioFilePath}
               fileName={row.fileName}
-              duration=""
+              length={null}
               date={row.date}
               time={row.time}
               onDelete={() => {}}

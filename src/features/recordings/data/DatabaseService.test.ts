@@ -124,6 +124,7 @@ describe('DatabaseService migration from version 1', () => {
       category: 'General',
       title: '2024-03-05-090712.aac',
       deletedAt: null,
+      duration: '12.3',
     },
     {
       id: 3,
@@ -134,6 +135,7 @@ describe('DatabaseService migration from version 1', () => {
       category: 'Team Meeting',
       title: '2024-03-06-081502.aac',
       deletedAt: null,
+      duration: '',
     },
   ];
 
@@ -215,6 +217,7 @@ describe('DatabaseService rows', () => {
       category: 'Work',
       title: 'a.aac',
       deletedAt: null,
+      duration: '12.3',
     });
   });
 
@@ -255,6 +258,7 @@ describe('DatabaseService rows', () => {
       category: '',
       title: '',
       deletedAt: null,
+      duration: '',
     });
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText } from './takeDuration';
+import { durationText, parseDurationText } from './takeDuration';
 
 describe('durationText', () => {
   it.each([
@@ -10,5 +10,21 @@ describe('durationText', () => {
     [null, ''],
   ])('writes %s seconds as %j', (seconds, text) => {
     expect(durationText(seconds)).toBe(text);
+  });
+});
+
+describe('parseDurationText', () => {
+  it.each([
+    ['12.3', 12.3],
+    ['0.0', 0],
+    [durationText(3723.5), 3723.5],
+    ['', null],
+    ['  ', null],
+    ['null', null],
+    ['abc', null],
+    ['-1', null],
+    ['Infinity', null],
+  ])('reads %j as %s', (text, seconds) => {
+    expect(parseDurationText(text)).toBe(seconds);
   });
 });

@@ -6,6 +6,16 @@ export function durationText(seconds: number | null): string {
 }
 
 /**
+ * Seconds from a stored duration text; null when it holds none (older rows: "", or the
+ * column's default, the text null).
+ */
+export function parseDurationText(text: string): number | null {
+  if (text.trim() === '') return null;
+  const seconds = Number(text);
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
+}
+
+/**
  * The duration text of the take at a path, from the sidecar written beside it; "" when it has
  * none. The duration is extra: a sidecar that cannot be read never stops the row being saved.
  */

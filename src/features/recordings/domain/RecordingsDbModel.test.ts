@@ -17,7 +17,7 @@ function engineRow(values: Record<string, unknown>): Record<string, unknown> {
 }
 
 describe('RecordingsDbModel.fromJson', () => {
-  it('takes the id and the five texts other than the duration; a row never renamed nor deleted has its file name as title', () => {
+  it('takes the id and the six texts; a row never renamed nor deleted has its file name as title', () => {
     const listed = {
       id: 7,
       audioFilePath: '/docs/audioRecord/a.aac',
@@ -27,6 +27,7 @@ describe('RecordingsDbModel.fromJson', () => {
       category: 'Work',
       title: 'a.aac',
       deletedAt: null,
+      duration: '12.3',
     };
     expect({ ...RecordingsDbModel.fromJson(engineRow(row)) }).toEqual(listed);
     const unchanged = { ...row, title: null, deletedAt: null };
@@ -52,6 +53,7 @@ describe('RecordingsDbModel.fromJson', () => {
       category: '',
       title: '',
       deletedAt: null,
+      duration: '',
     });
     expect(RecordingsDbModel.fromJson(engineRow({})).id).toBe(0);
   });

@@ -44,6 +44,8 @@ export class RecordingsDbModel {
     readonly title: string = fileName,
     /** When the take went to Recently Deleted (ms since the epoch); null while it is listed. */
     readonly deletedAt: number | null = null,
+    /** The stored length text: seconds with one decimal, or "" for older rows (see takeDuration). */
+    readonly duration: string = '',
   ) {}
 
   /**
@@ -54,7 +56,7 @@ export class RecordingsDbModel {
     const id = integerColumn(row, 'id');
     const audioFilePath = textColumn(row, 'audioFilePath');
     const fileName = textColumn(row, 'fileName');
-    textColumn(row, 'duration'); // checked, not kept
+    const duration = textColumn(row, 'duration');
     const date = textColumn(row, 'date');
     const time = textColumn(row, 'time');
     const category = textColumn(row, 'category');
@@ -70,6 +72,7 @@ export class RecordingsDbModel {
       category,
       title,
       deletedAt,
+      duration,
     );
   }
 }

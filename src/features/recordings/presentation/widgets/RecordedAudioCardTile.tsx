@@ -6,18 +6,21 @@ import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { CustomIconButton } from '../../../../common_widgets/CustomIconButton';
 import { palette, withOpacity } from '../../../../common_widgets/palette';
 import { useBlocState } from '../../../../core/bloc/useBlocState';
-import { PlayerWaveform } from '../../../../platform/audio';
+import { formatTakeTime } from '../../../../core/utils/takeTime';
+import { PlayerWaveform, type PlayerHandle } from '../../../../platform/audio';
 import {
   ControlAudioCardTileEvent,
   ExpandAudioCardTileEvent,
 } from '../../bloc/recorded_audio/RecordedAudioEvent';
 import type { CardPlayback } from './CardPlayback';
+import { usePlayingPosition } from './takeTiming';
 import './RecordedAudioCardTile.css';
 
 export interface RecordedAudioCardTileProps {
   audioFilePath: string;
   fileName: string;
-  duration: string;
+  /** The take's length in seconds; null while unknown. */
+  length: number | null;
   date: string;
   time: string;
   onDelete: () => void;
@@ -70,14 +73,22 @@ function CardControl({ label, onTap, ...look }: ControlLook & { onTap: () => voi
   return <CustomIconButton {...look} diameter={35} action={{ label, onTap }} />;
 }
 
+/** The length, or while the take plays, position / length. */
+function timingText(length: number | null, position: number | null, player: PlayerHandle) {
+  if (position !== null) {
+    return `${formatTakeTime(position)} / ${formatTakeTime(length ?? player.duration)}`;
+  }
+  return length === null ? null : formatTakeTime(length);
+}
+
 /**
- * One recording: name, date and time, which together name its header (the spaces between them
- * keep the words apart in that name); expands to play, delete and share it.
+ * One recording: name, date, time and length, which together name its header (the spaces
+ * between them keep the words apart in that name); expands to play, delete and share it.
  */
 export function RecordedAudioCardTile({
   audioFilePath,
   fileName,
-  duration,
+  length,
   date,
   time,
   onDelete,
@@ -85,6 +96,7 @@ export function RecordedAudioCardTile({
   playback: { player, bloc },
 }: RecordedAudioCardTileProps) {
   const state = useBlocState(bloc);
+  const timing = timingText(length, usePlayingPosition(player), player);
   const toggle = () => bloc.add(new ExpandAudioCardTileEvent(!state.isExpanded));
   const playOrPause = () =>
     bloc.add(new ControlAudioCardTileEvent(!state.isPlaying, audioFilePath, player));
@@ -106,9 +118,10 @@ export function RecordedAudioCardTile({
         />
         <span className="recorded-audio-card-texts">
           <span className="recorded-audio-card-title">{fileName}</span>{' '}
-          <span className="recorded-audio-card-subtitle">{`${date} \u25CF ${time}`}</span>
-        </span>{' '}
-        <span className="recorded-audio-card-trailing">{duration}</span>
+          <span className="recorded-audio-card-subtitle">
+            {`${date} \u25CF ${time}${timing === null ? '' : ` \u25CF ${timing}`}`}
+          </span>
+        </span>
       </button>
       {state.isExpanded && (
         <div className="recorded-audio-card-content">

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { playerService } from '../../../../platform/audio';
+import { TakeLengths } from '../../data/TakeLengths';
 import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
 import { groupRecordings } from '../groupRecordings';
-import { CardPlaybacks } from './CardPlayback';
+import { type CardPlayback, CardPlaybacks } from './CardPlayback';
 import { RecordedAudioCardTile } from './RecordedAudioCardTile';
+import { useTakeLength } from './takeTiming';
 import './RecordingsList.css';
 
 export interface RecordingsListProps {
@@ -25,6 +27,30 @@ function entriesOf(recordings: readonly RecordingsDbModel[]): Entry[] {
 const entryKey = (_index: number, entry: Entry) =>
   entry.kind === 'header' ? `category:${entry.category}` : `recording:${entry.row.id}`;
 
+interface RecordingEntryProps {
+  row: RecordingsDbModel;
+  lengths: TakeLengths;
+  playback: CardPlayback;
+  onDelete: (row: RecordingsDbModel) => void;
+  onShare: (row: RecordingsDbModel) => void;
+}
+
+/** One row's card, with the take's length once it is known. */
+function RecordingEntry({ row, lengths, playback, onDelete, onShare }: RecordingEntryProps) {
+  return (
+    <RecordedAudioCardTile
+      audioFilePath={row.audioFilePath}
+      fileName={row.fileName}
+      length={useTakeLength(lengths, row)}
+      date={row.date}
+      time={row.time}
+      onDelete={() => onDelete(row)}
+      onShare={() => onShare(row)}
+      playback={playback}
+    />
+  );
+}
+
 /**
  * The recordings grouped by category, each group under its header. Only the entries near the
  * visible part are in the page; a card's playback outlives its scrolling out of view.
@@ -32,6 +58,7 @@ const entryKey = (_index: number, entry: Entry) =>
 export function RecordingsList({ recordings, onDelete, onShare }: RecordingsListProps) {
   const entries = useMemo(() => entriesOf(recordings), [recordings]);
   const [playbacks] = useState(() => new CardPlaybacks(playerService));
+  const [lengths] = useState(() => new TakeLengths());
 
   useEffect(() => {
     playbacks.keepOnly(new Set(recordings.map((row) => row.id)));
@@ -48,15 +75,12 @@ export function RecordingsList({ recordings, onDelete, onShare }: RecordingsList
         entry.kind === 'header' ? (
           <h2 className="recordings-list-header">{entry.category}</h2>
         ) : (
-          <RecordedAudioCardTile
-            audioFilePath={entry.row.audioFilePath}
-            fileName={entry.row.fileName}
-            duration=""
-            date={entry.row.date}
-            time={entry.row.time}
-            onDelete={() => onDelete(entry.row)}
-            onShare={() => onShare(entry.row)}
+          <RecordingEntry
+            row={entry.row}
+            lengths={lengths}
             playback={playbacks.of(entry.row.id)}
+            onDelete={onDelete}
+            onShare={onShare}
           />
         )
       }
