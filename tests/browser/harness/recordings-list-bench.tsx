@@ -3,28 +3,13 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '../../../src/app/portrait.css';
+import { benchRows } from './benchRows';
 import { playerService } from '../../../src/platform/audio';
-import { RecordingsDbModel } from '../../../src/features/recordings/domain/RecordingsDbModel';
+import type { RecordingsDbModel } from '../../../src/features/recordings/domain/RecordingsDbModel';
 import { groupRecordings } from '../../../src/features/recordings/presentation/groupRecordings';
 import { CardPlaybacks } from '../../../src/features/recordings/presentation/widgets/CardPlayback';
 import { RecordedAudioCardTile } from '../../../src/features/recordings/presentation/widgets/RecordedAudioCardTile';
-import { RecordingsList } from '../../../src/features/recordings/presentation/widgets/RecordingsList';
-
-const CATEGORIES = ['General', 'Team Meeting', 'Customer Meeting', 'Project Meeting'];
-
-function rowsOf(count: number): RecordingsDbModel[] {
-  return Array.from({ length: count }, (_, i) => {
-    const name = `2024-03-05-${String(i).padStart(6, '0')}.aac`;
-    return new RecordingsDbModel(
-      i + 1,
-      `/documents/audioRecord/${name}`,
-      name,
-      'March 05, 2024',
-      '09:07 PM',
-      CATEGORIES[i % 4],
-    );
-  });
-}
+import { SearchableRecordings } from '../../../src/features/recordings/presentation/widgets/SearchableRecordings';
 
 function AllCards({ rows }: { rows: RecordingsDbModel[] }) {
   const playbacks = new CardPlaybacks(playerService);
@@ -59,7 +44,7 @@ const nextFrame = () =>
 async function bench(mode: 'all' | 'visible', count: number): Promise<number> {
   root?.unmount();
   await nextFrame();
-  const rows = rowsOf(count);
+  const rows = benchRows(count);
   root = createRoot(document.getElementById('root')!);
   const started = performance.now();
   flushSync(() =>
@@ -67,7 +52,7 @@ async function bench(mode: 'all' | 'visible', count: number): Promise<number> {
       mode === 'all' ? (
         <AllCards rows={rows} />
       ) : (
-        <RecordingsList recordings={rows} onDelete={() => {}} onShare={() => {}} />
+        <SearchableRecordings recordings={rows} onDelete={() => {}} onShare={() => {}} />
       ),
     ),
   );

@@ -2,7 +2,6 @@ import backSvg from '@material-symbols/svg-400/outlined/arrow_back_ios.svg?raw';
 import { useEffect } from 'react';
 import { useLookup } from '../../../app/scope';
 import { MaterialIcon } from '../../../common_widgets/MaterialIcon';
-import { NotFoundWidget } from '../../../common_widgets/NotFoundWidget';
 import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
 import { useStatusBarStyle } from '../../../common_widgets/useStatusBarStyle';
 import { showWarningDialog } from '../../../common_widgets/WarningDialog';
@@ -14,7 +13,7 @@ import { DatabaseBloc } from '../bloc/database/DatabaseBloc';
 import { GetAudioRecordingListEvent } from '../bloc/database/DatabaseEvent';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { deleteRecording } from './deleteRecording';
-import { RecordingsList } from './widgets/RecordingsList';
+import { SearchableRecordings } from './widgets/SearchableRecordings';
 import './RecordedAudioPage.css';
 
 const OK_GREEN = '#00884C';
@@ -57,13 +56,7 @@ export function RecordedAudioPage() {
         <span className="recorded-audio-page-back" aria-hidden="true" />
       </div>
       <div className="recorded-audio-page-list">
-        {recordings.length === 0 ? (
-          <div className="recorded-audio-page-empty">
-            <NotFoundWidget />
-          </div>
-        ) : (
-          <RecordingsList recordings={recordings} onDelete={confirmDelete} onShare={share} />
-        )}
+        <SearchableRecordings recordings={recordings} onDelete={confirmDelete} onShare={share} />
       </div>
     </main>
   );

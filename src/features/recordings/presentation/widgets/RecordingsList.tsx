@@ -1,16 +1,18 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { playerService } from '../../../../platform/audio';
-import { TakeLengths } from '../../data/TakeLengths';
+import type { TakeLengths } from '../../data/TakeLengths';
 import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
 import { groupRecordings } from '../groupRecordings';
-import { type CardPlayback, CardPlaybacks } from './CardPlayback';
+import type { CardPlayback, CardPlaybacks } from './CardPlayback';
 import { RecordedAudioCardTile } from './RecordedAudioCardTile';
 import { useTakeLength } from './takeTiming';
 import './RecordingsList.css';
 
 export interface RecordingsListProps {
   recordings: readonly RecordingsDbModel[];
+  /** The cards' playback, which outlives a card leaving the list for a while. */
+  playbacks: CardPlaybacks;
+  lengths: TakeLengths;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
@@ -53,17 +55,16 @@ function RecordingEntry({ row, lengths, playback, onDelete, onShare }: Recording
 
 /**
  * The recordings grouped by category, each group under its header. Only the entries near the
- * visible part are in the page; a card's playback outlives its scrolling out of view.
+ * visible part are in the page.
  */
-export function RecordingsList({ recordings, onDelete, onShare }: RecordingsListProps) {
+export function RecordingsList({
+  recordings,
+  playbacks,
+  lengths,
+  onDelete,
+  onShare,
+}: RecordingsListProps) {
   const entries = useMemo(() => entriesOf(recordings), [recordings]);
-  const [playbacks] = useState(() => new CardPlaybacks(playerService));
-  const [lengths] = useState(() => new TakeLengths());
-
-  useEffect(() => {
-    playbacks.keepOnly(new Set(recordings.map((row) => row.id)));
-  }, [playbacks, recordings]);
-  useEffect(() => () => playbacks.releaseAll(), [playbacks]);
 
   return (
     <Virtuoso

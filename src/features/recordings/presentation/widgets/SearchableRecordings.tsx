@@ -1,0 +1,56 @@
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { NotFoundWidget } from '../../../../common_widgets/NotFoundWidget';
+import { playerService } from '../../../../platform/audio';
+import { TakeLengths } from '../../data/TakeLengths';
+import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
+import { searchRecordings } from '../searchRecordings';
+import { CardPlaybacks } from './CardPlayback';
+import { RecordingsList } from './RecordingsList';
+import { SearchField } from './SearchField';
+import './SearchableRecordings.css';
+
+export interface SearchableRecordingsProps {
+  recordings: readonly RecordingsDbModel[];
+  onDelete: (row: RecordingsDbModel) => void;
+  onShare: (row: RecordingsDbModel) => void;
+}
+
+/**
+ * The search field over the grouped list. The list follows the query a step behind the field,
+ * so typing never waits for it. A card keeps playing while a search hides it; its playback is
+ * released when its row leaves the recordings, or when the screen goes away.
+ */
+export function SearchableRecordings({ recordings, onDelete, onShare }: SearchableRecordingsProps) {
+  const [query, setQuery] = useState('');
+  const search = useMemo(() => searchRecordings(recordings), [recordings]);
+  const deferredQuery = useDeferredValue(query);
+  const found = useMemo(() => search(deferredQuery), [search, deferredQuery]);
+  const [playbacks] = useState(() => new CardPlaybacks(playerService));
+  const [lengths] = useState(() => new TakeLengths());
+
+  useEffect(() => {
+    playbacks.keepOnly(new Set(recordings.map((row) => row.id)));
+  }, [playbacks, recordings]);
+  useEffect(() => () => playbacks.releaseAll(), [playbacks]);
+
+  return (
+    <div className="searchable-recordings">
+      <SearchField label="Search recordings" value={query} onChange={setQuery} />
+      <div className="searchable-recordings-list">
+        {found.length === 0 ? (
+          <div className="searchable-recordings-empty">
+            <NotFoundWidget />
+          </div>
+        ) : (
+          <RecordingsList
+            recordings={found}
+            playbacks={playbacks}
+            lengths={lengths}
+            onDelete={onDelete}
+            onShare={onShare}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
