@@ -1,0 +1,82 @@
+// Memory over a take recording on the home screen at 128 kbit/s: renderer RSS (from /proc) and
+// the page's JS heap, at 1 minute and at BENCH_MINUTES (default 3), and their growth per minute
+// (the least-squares slope of samples every 10 s in between), against a page keeping
+// MediaRecorder chunks. BENCH_MEMORY_RUNS (default 5) app and anchor browsers record side by
+// side; medians are printed.
+import { median, rendererResidentBytes } from '../support/chromiumProcesses.mjs';
+import { openRecording } from '../support/recordingPages.mjs';
+
+const MINUTES = Math.max(2, Number(process.env.BENCH_MINUTES ?? 3));
+const RUNS = Number(process.env.BENCH_MEMORY_RUNS ?? 5);
+const SAMPLE_MS = 10_000;
+const ANCHOR = 'media-recorder-anchor';
+const MB = 1024 * 1024;
+
+/** Slope of the least-squares line through (x, y) points. */
+function slope(points) {
+  const meanX = points.reduce((sum, [x]) => sum + x, 0) / points.length;
+  const meanY = points.reduce((sum, [, y]) => sum + y, 0) / points.length;
+  let covariance = 0;
+  let variance = 0;
+  for (const [x, y] of points) {
+    covariance += (x - meanX) * (y - meanY);
+    variance += (x - meanX) ** 2;
+  }
+  return covariance / variance;
+}
+
+async function sample(recording, cdp, startedAt) {
+  const { totalSize } = await cdp.send('Runtime.getHeapUsage');
+  return {
+    minute: (performance.now() - startedAt) / 60_000,
+    rss: rendererResidentBytes(recording.pid) / MB,
+    heap: totalSize / MB,
+  };
+}
+
+/** Records for MINUTES and gives the samples from the first minute on. */
+async function measure(ctx, target) {
+  const recording = await openRecording(ctx, target);
+  try {
+    const cdp = await recording.page.context().newCDPSession(recording.page);
+    const startedAt = performance.now();
+    const samples = [];
+    await recording.page.waitForTimeout(60_000);
+    for (;;) {
+      samples.push(await sample(recording, cdp, startedAt));
+      const left = MINUTES * 60_000 - (performance.now() - startedAt);
+      if (left <= 0) break;
+      await recording.page.waitForTimeout(Math.min(SAMPLE_MS, left));
+    }
+    return samples;
+  } finally {
+    await recording.close();
+  }
+}
+
+function figures(samples) {
+  const first = samples[0];
+  const last = samples.at(-1);
+  return {
+    rssAt1: first.rss,
+    rssAtEnd: last.rss,
+    rssGrowth: slope(samples.map((s) => [s.minute, s.rss])),
+    heapAt1: first.heap,
+    heapAtEnd: last.heap,
+    heapGrowth: slope(samples.map((s) => [s.minute, s.heap])),
+  };
+}
+
+export async function run(ctx) {
+  const targets = Array.from({ length: RUNS }, () => ['app', ANCHOR]).flat();
+  const results = await Promise.all(targets.map((target) => measure(ctx, target)));
+  const of = (target, key) =>
+    median(results.filter((_, i) => targets[i] === target).map((s) => figures(s)[key]));
+  const row = (measure, key, unit) => ctx.report(measure, of('app', key), of(ANCHOR, key), unit);
+  row('renderer RSS at 1 min of a take', 'rssAt1', 'MB');
+  row(`renderer RSS at ${MINUTES} min of a take`, 'rssAtEnd', 'MB');
+  row(`renderer RSS growth, 1 to ${MINUTES} min`, 'rssGrowth', 'MB/min');
+  row('JS heap at 1 min of a take', 'heapAt1', 'MB');
+  row(`JS heap at ${MINUTES} min of a take`, 'heapAtEnd', 'MB');
+  row(`JS heap growth, 1 to ${MINUTES} min`, 'heapGrowth', 'MB/min');
+}
