@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectConsole, launchBrowser, newPhoneContext } from './support/browser';
+import { circlesAt } from '../../src/features/home/presentation/widgets/pulseRings';
 import { openApp, RECORD } from './homeSteps';
 import { seenAt, slack, takeLag } from './support/pageClock';
 
@@ -19,6 +20,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   context = await newPhoneContext(browser);
   page = await openApp(context);
+  await watchPulse();
 });
 afterAll(async () => {
   await browser.close();
@@ -40,51 +42,60 @@ const shoot = (name: string) => page.screenshot({ path: join(SHOTS, `${name}.png
 const themeColor = () =>
   page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
 
+interface Ring {
+  radius: number;
+  opacity: number;
+}
+
+interface PulseWatch {
+  /** Each ring's shown radius and opacity, wave 1 first. */
+  rings(): Ring[];
+  firstPaintedAt?: number;
+  lastChangedAt?: number;
+}
+
+const shows = (ring: Ring) => ring.radius > 0 && ring.opacity > 0;
+
 /**
- * Watches the pulse canvas every frame, in the page's clock: when it first held paint and when
- * its picture last changed.
+ * Watches the pulse rings every frame, in the page's clock: when they first showed and when
+ * their picture last changed.
  */
 const watchPulse = () =>
   page.evaluate(() => {
-    const watched: { firstPaintedAt?: number; lastChangedAt?: number } = {};
+    const rings = () =>
+      [...document.querySelectorAll('.ripple-animation-ring')].map((ring) => ({
+        radius: ring.getBoundingClientRect().width / 2,
+        opacity: Number(getComputedStyle(ring).opacity),
+      }));
+    const watched: PulseWatch = { rings };
     Object.assign(window, { pulseWatch: watched });
-    let previous = -1;
+    let previous = '';
     const look = () => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.ripple-animation-canvas');
-      if (canvas) {
-        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-        let painted = 0;
-        let fingerprint = 0;
-        for (let i = 3; i < pixels.data.length; i += 4) {
-          if (pixels.data[i] > 0) painted++;
-          fingerprint = (fingerprint * 31 + pixels.data[i]) | 0;
-        }
-        const now = performance.now();
-        if (painted > 0) watched.firstPaintedAt ??= now;
-        if (previous !== -1 && fingerprint !== previous) watched.lastChangedAt = now;
-        previous = fingerprint;
-      }
+      const shown = rings();
+      const picture = JSON.stringify(shown);
+      const now = performance.now();
+      if (shown.some((ring) => ring.radius > 0 && ring.opacity > 0)) watched.firstPaintedAt ??= now;
+      if (previous && picture !== previous) watched.lastChangedAt = now;
+      previous = picture;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });
 
 const pulseWatch = () =>
-  page.evaluate(
-    () =>
-      (window as unknown as { pulseWatch: { firstPaintedAt?: number; lastChangedAt?: number } })
-        .pulseWatch,
-  );
-
-/** How many painted pixels the pulse canvas holds, and a fingerprint of them. */
-const pulse = () =>
-  page.locator('.ripple-animation-canvas').evaluate((element) => {
-    const canvas = element as HTMLCanvasElement;
-    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let painted = 0;
-    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) painted++;
-    return { painted, picture: canvas.toDataURL() };
+  page.evaluate(() => {
+    const { firstPaintedAt, lastChangedAt } = (window as unknown as { pulseWatch: PulseWatch })
+      .pulseWatch;
+    return { firstPaintedAt, lastChangedAt };
   });
+
+/** The rings as shown now: how many show, and a fingerprint of the picture. */
+const pulse = async () => {
+  const rings = await page.evaluate(() =>
+    (window as unknown as { pulseWatch: PulseWatch }).pulseWatch.rings(),
+  );
+  return { rings, painted: rings.filter(shows).length, picture: JSON.stringify(rings) };
+};
 
 describe('home screen look at 400 x 800', () => {
   it('lays out the initial view with the sizes of a 400 x 800 screen', async () => {
@@ -104,7 +115,6 @@ describe('home screen look at 400 x 800', () => {
   });
 
   it('pulses half a second into a take and freezes half a second after the stop', async () => {
-    await watchPulse();
     await takeLag(page);
     await button(RECORD).tap();
     await button('Stop').waitFor();
@@ -147,6 +157,13 @@ describe('home screen look at 400 x 800', () => {
     const freezeSlack = slack(2 * FRAME_MS, await takeLag(page));
     expect(frozenAfter).toBeGreaterThan(500 - freezeSlack);
     expect(frozenAfter).toBeLessThan(500 + freezeSlack);
+    // Frozen at some v, ring k shows at radius 90 (1 + k v) v and opacity 1 - (k - 1) / 8 - v.
+    const { rings } = await pulse();
+    const v = 1 - rings[0].opacity;
+    circlesAt(v, 90, 8).forEach((circle, i) => {
+      expect(rings[i].opacity).toBeCloseTo(circle.opacity, 2);
+      if (circle.opacity > 0) expect(rings[i].radius).toBeCloseTo(circle.radius, 0);
+    });
     expect((await size(page.locator('.recorded-view-waveform')))[1]).toBe(120);
     await shoot('4-recorded');
   });

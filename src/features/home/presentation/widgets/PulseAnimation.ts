@@ -1,68 +1,63 @@
-/** The display's frame ticks. */
-export interface FrameClock {
-  request(callback: (timeMs: number) => void): number;
-  cancel(id: number): void;
-}
+/** Milliseconds on a steady clock. */
+export type Clock = () => number;
 
-export const animationFrameClock: FrameClock = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (id) => cancelAnimationFrame(id),
-};
+/** What the pulse drives: a Web Animation one cycle long. */
+export type PulseFollower = Pick<Animation, 'currentTime' | 'play' | 'pause'>;
 
 /**
- * A value running linearly from 0 to 1 in one cycle, driven by frame ticks. Created at 0 and
- * not running; `repeat` goes on from the current value, `stop` freezes it where it is.
+ * A value running linearly from 0 to 1 in one cycle. Created at 0 and not running; `repeat`
+ * goes on from the current value, `stop` freezes it where it is. The animations that follow it
+ * are kept at its value and run while it runs, so the browser plays them without a script
+ * running every frame.
  */
 export class PulseAnimation {
-  private current = 0;
-  private frame: number | null = null;
-  private readonly listeners = new Set<() => void>();
+  private frozen = 0;
+  private startedAt: number | null = null;
+  private readonly followers = new Set<PulseFollower>();
 
   constructor(
     private readonly cycleMs: number,
-    private readonly clock: FrameClock = animationFrameClock,
+    private readonly now: Clock = () => performance.now(),
   ) {}
 
   get value(): number {
-    return this.current;
+    if (this.startedAt === null) return this.frozen;
+    return ((this.now() - this.startedAt) / this.cycleMs) % 1;
   }
 
   get isRunning(): boolean {
-    return this.frame !== null;
+    return this.startedAt !== null;
   }
 
   repeat(): void {
-    this.stop();
-    const from = this.current;
-    let startedAt: number | null = null;
-    const tick = (timeMs: number) => {
-      startedAt ??= timeMs;
-      const progressed = from + (timeMs - startedAt) / this.cycleMs;
-      this.set(progressed >= 1 ? progressed % 1 : progressed);
-      this.frame = this.clock.request(tick);
-    };
-    this.frame = this.clock.request(tick);
+    if (this.isRunning) return;
+    this.startedAt = this.now() - this.frozen * this.cycleMs;
+    for (const follower of this.followers) this.sync(follower);
   }
 
   stop(): void {
-    if (this.frame === null) return;
-    this.clock.cancel(this.frame);
-    this.frame = null;
+    if (!this.isRunning) return;
+    this.frozen = this.value;
+    this.startedAt = null;
+    for (const follower of this.followers) this.sync(follower);
   }
 
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Keeps an animation at the pulse's value from now on; returns the function that lets go. */
+  follow(follower: PulseFollower): () => void {
+    this.followers.add(follower);
+    this.sync(follower);
+    return () => this.followers.delete(follower);
   }
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
+    this.followers.clear();
   }
 
-  private set(value: number): void {
-    if (value === this.current) return;
-    this.current = value;
-    for (const listener of [...this.listeners]) listener();
+  private sync(follower: PulseFollower): void {
+    // A pause takes hold at the next frame: seek after it, so the animation stops right here.
+    if (!this.isRunning) follower.pause();
+    follower.currentTime = this.value * this.cycleMs;
+    if (this.isRunning) follower.play();
   }
 }

@@ -1,43 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingState } from '../../bloc/AudioRecordingState';
-import { PulseAnimation, type FrameClock } from './PulseAnimation';
+import { PulseAnimation } from './PulseAnimation';
 import { PulseReaction } from './PulseReaction';
 
-/** Frame ticks driven by the test: `advance` moves the clock and runs the pending frame. */
-class ManualFrames implements FrameClock {
-  private now = 0;
-  private pending: { id: number; callback: (timeMs: number) => void } | null = null;
-  private nextId = 1;
-
-  request(callback: (timeMs: number) => void): number {
-    this.pending = { id: this.nextId++, callback };
-    return this.pending.id;
-  }
-
-  cancel(id: number): void {
-    if (this.pending?.id === id) this.pending = null;
-  }
-
-  get waiting(): boolean {
-    return this.pending !== null;
-  }
-
-  advance(ms: number): void {
-    this.now += ms;
-    const frame = this.pending;
-    this.pending = null;
-    frame?.callback(this.now);
-  }
-}
-
-let frames: ManualFrames;
+/** A clock the test moves. */
+let now: number;
 let pulse: PulseAnimation;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  frames = new ManualFrames();
-  pulse = new PulseAnimation(3000, frames);
+  now = 0;
+  pulse = new PulseAnimation(3000, () => now);
 });
 
 afterEach(() => {
@@ -45,30 +19,57 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Runs the first frame (which fixes the start time) and then `ms` of animation. */
-function animate(ms: number): void {
-  frames.advance(0);
-  frames.advance(ms);
+/** An animation that follows the pulse, recording where it was put and whether it plays. */
+function follower() {
+  return {
+    currentTime: null as CSSNumberish | null,
+    playing: false,
+    play() {
+      this.playing = true;
+    },
+    pause() {
+      this.playing = false;
+    },
+  };
 }
 
 describe('PulseAnimation', () => {
   it('runs from 0 to 1 in 3 s and starts over', () => {
     pulse.repeat();
-    animate(1500);
+    now += 1500;
     expect(pulse.value).toBeCloseTo(0.5);
-    frames.advance(2100);
+    now += 2100;
     expect(pulse.value).toBeCloseTo(0.2);
   });
 
   it('freezes where it is when stopped, and repeats on from there', () => {
     pulse.repeat();
-    animate(900);
+    now += 900;
     pulse.stop();
-    expect(frames.waiting).toBe(false);
+    now += 5000;
     expect(pulse.value).toBeCloseTo(0.3);
     pulse.repeat();
-    animate(300);
+    now += 300;
     expect(pulse.value).toBeCloseTo(0.4);
+  });
+
+  it('keeps the animations that follow it at its value, playing only while it runs', () => {
+    const first = follower();
+    pulse.follow(first);
+    expect(first).toMatchObject({ currentTime: 0, playing: false });
+    pulse.repeat();
+    expect(first.playing).toBe(true);
+    now += 600;
+    pulse.stop();
+    const joining = follower();
+    const letGo = pulse.follow(joining);
+    for (const animation of [first, joining]) {
+      expect(animation.playing).toBe(false);
+      expect(animation.currentTime).toBeCloseTo(600);
+    }
+    letGo();
+    pulse.repeat();
+    expect([first.playing, joining.playing]).toEqual([true, false]);
   });
 });
 
@@ -89,14 +90,14 @@ describe('PulseReaction', () => {
     const reaction = new PulseReaction(pulse, false);
     reaction.react(RecordingState.recording);
     vi.advanceTimersByTime(501);
-    animate(600);
+    now += 600;
     reaction.react(RecordingState.recording); // paused
     vi.advanceTimersByTime(500);
-    frames.advance(300);
+    now += 300;
     expect(pulse.isRunning).toBe(true);
     const beforeStop = pulse.value;
     reaction.react(RecordingState.recorded);
-    frames.advance(300);
+    now += 300;
     vi.advanceTimersByTime(500);
     expect(pulse.isRunning).toBe(false);
     expect(pulse.value).toBeGreaterThan(beforeStop);

@@ -5,9 +5,9 @@ import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
 import { tapFeedback } from '../../../../platform/haptics';
 import { motionPreference } from '../../../../platform/motion';
 import { AudioRecordingBloc } from '../../bloc/AudioRecordingBloc';
-import { CirclePainter, maxVisibleRadius } from './CirclePainter';
 import { PulseAnimation } from './PulseAnimation';
 import { PulseReaction } from './PulseReaction';
+import { maxVisibleRadius, ringMotion } from './pulseRings';
 import './RippleAnimation.css';
 
 export interface RippleAnimationProps {
@@ -20,8 +20,9 @@ export interface RippleAnimationProps {
 }
 
 /**
- * Paints rings that grow out of the child's centre and fade while the nearest recording
- * controller records, and makes the child a circular tap target.
+ * Shows rings that grow out of the child's centre and fade while the nearest recording
+ * controller records, and makes the child a circular tap target. The rings are discs scaled
+ * and faded by the browser's compositor: no script runs per frame.
  */
 export function RippleAnimation({
   children,
@@ -33,10 +34,14 @@ export function RippleAnimation({
 }: RippleAnimationProps) {
   const bloc = useLookup(AudioRecordingBloc);
   const [pulse] = useState(() => new PulseAnimation(cycleMs));
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const ringsRef = useRef<HTMLSpanElement>(null);
   const waves = rippleCount + 2;
   const extent = useMemo(
     () => 2 * Math.ceil(maxVisibleRadius(minRadius, waves)),
+    [minRadius, waves],
+  );
+  const rings = useMemo(
+    () => Array.from({ length: waves }, (_, i) => ringMotion(i + 1, minRadius, waves)),
     [minRadius, waves],
   );
 
@@ -55,18 +60,18 @@ export function RippleAnimation({
   }, [bloc, pulse]);
 
   useEffect(() => {
-    const element = canvas.current;
-    const context = element?.getContext('2d');
-    if (!element || !context) return;
-    const scale = window.devicePixelRatio || 1;
-    element.width = extent * scale;
-    element.height = extent * scale;
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    const painter = new CirclePainter(pulse, color, minRadius, waves);
-    const paint = () => painter.paint(context, extent, extent);
-    paint();
-    return pulse.onChange(paint);
-  }, [pulse, color, minRadius, waves, extent]);
+    const discs = [...(ringsRef.current?.children ?? [])];
+    const timing = { duration: cycleMs, iterations: Infinity };
+    const animations = rings.flatMap((ring, i) => [
+      discs[i].animate(ring.scale, timing),
+      discs[i].animate(ring.opacity, timing),
+    ]);
+    const releases = animations.map((animation) => pulse.follow(animation));
+    return () => {
+      for (const release of releases) release();
+      for (const animation of animations) animation.cancel();
+    };
+  }, [pulse, rings, cycleMs]);
 
   const onClick = () => {
     fireAndForget(tapFeedback());
@@ -75,12 +80,20 @@ export function RippleAnimation({
 
   return (
     <div className="ripple-animation">
-      <canvas
-        ref={canvas}
-        className="ripple-animation-canvas"
+      <span
+        ref={ringsRef}
+        className="ripple-animation-rings"
         style={{ width: extent, height: extent }}
         aria-hidden="true"
-      />
+      >
+        {rings.map(({ radius }, i) => (
+          <span
+            key={i}
+            className="ripple-animation-ring"
+            style={{ width: 2 * radius, height: 2 * radius, background: color }}
+          />
+        ))}
+      </span>
       <button type="button" className="ripple-animation-target ion-activatable" onClick={onClick}>
         {children}
         <IonRippleEffect type="unbounded" />
