@@ -97,6 +97,42 @@ describe('home screen', () => {
     expect(await takeFiles(harness)).toEqual([saved[0].fileName]);
   });
 
+  it('draws the live waveform bar by bar as a whole drawing would, and holds it looked back', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    const strip = page.getByRole('img', { name: 'Live waveform' });
+    const picture = () => canvasPicture(page, 'Live waveform');
+    const drag = async (dx: number) => {
+      const box = (await strip.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 200, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 200 + dx, y, { steps: 4 });
+      await page.mouse.up();
+    };
+
+    await button(page, RECORD).tap();
+    await button(page, 'Pause recording').waitFor();
+    await page.waitForTimeout(2_000);
+    await button(page, 'Pause recording').tap();
+    await button(page, 'Resume recording').waitFor();
+    const barByBar = await picture();
+    // The take fits the strip, so a drag cannot move it; it only draws the strip whole.
+    await drag(40);
+    expect(await picture()).toBe(barByBar);
+
+    // Past 80 bars (8 s) the 400-wide strip scrolls; looked back, it holds still as levels come.
+    await button(page, 'Resume recording').tap();
+    await page.waitForTimeout(7_500);
+    await drag(60);
+    const lookedBack = await picture();
+    await page.waitForTimeout(600);
+    expect(await picture()).toBe(lookedBack);
+    await drag(-100);
+    const live = await picture();
+    await expect.poll(picture, { timeout: 2_000 }).not.toBe(live);
+  });
+
   it('saves from the record button labelled "Save" exactly as from "Done"', async () => {
     const context = await phone.newContext();
     const page = await openApp(context);

@@ -21,9 +21,12 @@ export interface RecorderHandle {
    * length of the take just ended; 0 before the first take.
    */
   readonly elapsed: number;
-  /** Input levels (0 to 1) of the current take, one per 100 ms of recording. */
+  /**
+   * Input levels (0 to 1) of the current take, one per 100 ms of recording. The list grows in
+   * place with each report; a stop replaces it with a new, empty one.
+   */
   readonly levels: readonly number[];
-  /** Called after every new level report, and with an empty list when the take stops. */
+  /** Called with `levels` after every new level report, and when the take stops. */
   onLevels(listener: (levels: readonly number[]) => void): () => void;
   /** Stops a running or paused take and frees the microphone. */
   release(): Promise<void>;

@@ -37,7 +37,7 @@ class WebRecorderHandle implements RecorderHandle {
   private starting: Promise<void> | null = null;
   private released = false;
   private endedTakeSeconds = 0;
-  private currentLevels: readonly number[] = [];
+  private currentLevels: number[] = [];
   private readonly listeners = new Set<(levels: readonly number[]) => void>();
 
   constructor(private readonly settings: RecorderSettings) {}
@@ -107,9 +107,11 @@ class WebRecorderHandle implements RecorderHandle {
     try {
       const { Take } = await loadTakeModule();
       this.endedTakeSeconds = 0;
-      this.take = await Take.begin(path, this.settings, (level) =>
-        this.publishLevels([...this.currentLevels, level]),
-      );
+      this.take = await Take.begin(path, this.settings, (level) => {
+        // Grown in place: a copy per report would cost more the longer the take runs.
+        this.currentLevels.push(level);
+        this.publishLevels(this.currentLevels);
+      });
       this.phase = 'recording';
     } catch (error) {
       this.phase = 'idle';
@@ -117,7 +119,7 @@ class WebRecorderHandle implements RecorderHandle {
     }
   }
 
-  private publishLevels(levels: readonly number[]): void {
+  private publishLevels(levels: number[]): void {
     this.currentLevels = levels;
     for (const listener of this.listeners) listener(levels);
   }

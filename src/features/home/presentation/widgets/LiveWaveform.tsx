@@ -1,63 +1,135 @@
 import { useEffect, useRef } from 'react';
 import { palette } from '../../../../common_widgets/palette';
 import type { RecorderHandle } from '../../../../platform/audio';
-import { BAR_SPACING, clampScrollBack, visibleBars } from './liveWaveformLayout';
+import { BAR_SPACING, barX, clampScrollBack, fitsStrip, visibleBars } from './liveWaveformLayout';
 import './LiveWaveform.css';
 
 const BAR_THICKNESS = 3;
 const VERTICAL_MARGIN = 8;
 
-function paint(canvas: HTMLCanvasElement, levels: readonly number[], scrollBack: number): void {
-  const context = canvas.getContext('2d');
-  if (!context) return;
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
-  const scale = window.devicePixelRatio || 1;
-  if (canvas.width !== Math.round(width * scale) || canvas.height !== Math.round(height * scale)) {
-    canvas.width = Math.round(width * scale);
-    canvas.height = Math.round(height * scale);
+/** Draws the strip on a canvas of the given CSS size: whole, or one bar more. */
+class WaveformPainter {
+  private context: CanvasRenderingContext2D | null = null;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private width: number,
+    private height: number,
+  ) {}
+
+  get stripWidth(): number {
+    return this.width;
   }
-  context.setTransform(scale, 0, 0, scale, 0, 0);
-  context.clearRect(0, 0, width, height);
-  const middle = height / 2;
 
-  context.fillStyle = palette.redAccent;
-  context.fillRect(0, middle - 0.5, width, 1);
+  resize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+  }
 
-  const gradient = context.createLinearGradient(0, 0, width, 0);
-  gradient.addColorStop(0, palette.accent);
-  gradient.addColorStop(1, palette.green);
-  context.strokeStyle = gradient;
-  context.lineWidth = BAR_THICKNESS;
-  context.lineCap = 'round';
-  context.beginPath();
-  const reach = middle - VERTICAL_MARGIN;
-  for (const { x, level } of visibleBars(levels, width, scrollBack)) {
-    const half = Math.max(0.5, level * reach);
+  paintAll(levels: readonly number[], scrollBack: number): void {
+    const context = this.prepare();
+    if (!context) return;
+    const middle = this.height / 2;
+    context.clearRect(0, 0, this.width, this.height);
+    context.fillStyle = palette.redAccent;
+    context.fillRect(0, middle - 0.5, this.width, 1);
+    for (const { x, level } of visibleBars(levels, this.width, scrollBack)) this.bar(x, level);
+  }
+
+  /**
+   * Adds the bars from `from` on, over what is drawn, for a take that still fits the strip;
+   * draws the strip whole when the canvas has been reset or its pixel size has changed since.
+   */
+  paintFrom(levels: readonly number[], from: number): void {
+    if (!this.context || !this.pixelsMatch()) {
+      this.paintAll(levels, 0);
+      return;
+    }
+    for (let index = from; index < levels.length; index++) this.bar(barX(index), levels[index]);
+  }
+
+  private pixelsMatch(): boolean {
+    const scale = window.devicePixelRatio || 1;
+    return (
+      this.canvas.width === Math.round(this.width * scale) &&
+      this.canvas.height === Math.round(this.height * scale)
+    );
+  }
+
+  /** Sizes the canvas to its pixels and sets the bars' pen; null without a 2D context. */
+  private prepare(): CanvasRenderingContext2D | null {
+    const canvas = this.canvas;
+    const scale = window.devicePixelRatio || 1;
+    if (!this.pixelsMatch()) {
+      canvas.width = Math.round(this.width * scale);
+      canvas.height = Math.round(this.height * scale);
+    }
+    const context = canvas.getContext('2d');
+    this.context = context;
+    if (!context) return null;
+    context.setTransform(scale, 0, 0, scale, 0, 0);
+    const gradient = context.createLinearGradient(0, 0, this.width, 0);
+    gradient.addColorStop(0, palette.accent);
+    gradient.addColorStop(1, palette.green);
+    context.strokeStyle = gradient;
+    context.lineWidth = BAR_THICKNESS;
+    context.lineCap = 'round';
+    return context;
+  }
+
+  /** Strokes one bar on its own, so a bar added later comes out as in a whole drawing. */
+  private bar(x: number, level: number): void {
+    const context = this.context!;
+    const middle = this.height / 2;
+    const half = Math.max(0.5, level * (middle - VERTICAL_MARGIN));
+    context.beginPath();
     context.moveTo(x, middle - half);
     context.lineTo(x, middle + half);
+    context.stroke();
   }
-  context.stroke();
 }
 
-/** The take's input levels as a growing waveform; drag it sideways to look back. */
+/**
+ * The take's input levels as a growing waveform; drag it sideways to look back. Each report
+ * adds one bar while the take fits the strip; once it scrolls, the strip is drawn again (the
+ * bars take their colour from where they are), and not at all while it is held looked back.
+ */
 export function LiveWaveform({ recorder }: { recorder: RecorderHandle }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
+    const painter = new WaveformPainter(canvas, canvas.clientWidth, canvas.clientHeight);
     let levels = recorder.levels;
+    let drawn = levels.length;
     let scrollBack = 0;
     let drag: { pointerId: number; startX: number; startScroll: number } | null = null;
-    const redraw = () => paint(canvas, levels, scrollBack);
+    const redraw = () => {
+      painter.paintAll(levels, scrollBack);
+      drawn = levels.length;
+    };
 
     const stopLevels = recorder.onLevels((next) => {
-      // Keeps the bars under the finger still while the strip is looked back at.
-      if (scrollBack > 0) scrollBack += (next.length - levels.length) * BAR_SPACING;
+      const added = next === levels ? next.length - drawn : -1;
       levels = next;
-      scrollBack = clampScrollBack(scrollBack, levels.length, canvas.clientWidth);
-      redraw();
+      if (added < 0) {
+        scrollBack = 0;
+        redraw();
+      } else if (scrollBack > 0) {
+        // Keeps the bars under the finger still: the picture does not change.
+        scrollBack = clampScrollBack(
+          scrollBack + added * BAR_SPACING,
+          levels.length,
+          painter.stripWidth,
+        );
+        drawn = levels.length;
+      } else if (fitsStrip(levels.length, painter.stripWidth)) {
+        painter.paintFrom(levels, drawn);
+        drawn = levels.length;
+      } else {
+        redraw();
+      }
     });
     const onDown = (event: PointerEvent) => {
       drag = { pointerId: event.pointerId, startX: event.clientX, startScroll: scrollBack };
@@ -68,14 +140,18 @@ export function LiveWaveform({ recorder }: { recorder: RecorderHandle }) {
       scrollBack = clampScrollBack(
         drag.startScroll + event.clientX - drag.startX,
         levels.length,
-        canvas.clientWidth,
+        painter.stripWidth,
       );
       redraw();
     };
     const onUp = (event: PointerEvent) => {
       if (drag?.pointerId === event.pointerId) drag = null;
     };
-    const resize = new ResizeObserver(redraw);
+    const resize = new ResizeObserver(([entry]) => {
+      painter.resize(entry.contentRect.width, entry.contentRect.height);
+      scrollBack = clampScrollBack(scrollBack, levels.length, painter.stripWidth);
+      redraw();
+    });
     resize.observe(canvas);
     canvas.addEventListener('pointerdown', onDown);
     canvas.addEventListener('pointermove', onMove);

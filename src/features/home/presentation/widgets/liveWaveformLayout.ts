@@ -1,6 +1,16 @@
 /** Horizontal distance between two level bars. */
 export const BAR_SPACING = 5;
 
+/** Where bar `index` stands in a strip that is not scrolled. */
+export function barX(index: number): number {
+  return index * BAR_SPACING + BAR_SPACING / 2;
+}
+
+/** Whether `barCount` bars fit a strip `width` wide, so that none has to scroll. */
+export function fitsStrip(barCount: number, width: number): boolean {
+  return barCount * BAR_SPACING <= width;
+}
+
 export interface BarPosition {
   readonly x: number;
   readonly level: number;
@@ -20,7 +30,7 @@ export function visibleBars(
   const first = Math.max(0, Math.floor(shift / BAR_SPACING));
   const bars: BarPosition[] = [];
   for (let i = first; i < levels.length; i++) {
-    const x = i * BAR_SPACING + BAR_SPACING / 2 - shift;
+    const x = barX(i) - shift;
     if (x > width) break;
     bars.push({ x, level: levels[i] });
   }
