@@ -14,7 +14,7 @@ describe('StreamResampler', () => {
     const pieces: Float32Array[] = [];
     let offset = 0;
     for (const size of chunks) {
-      pieces.push(resampler.process(sine(440, 48_000, offset, size)));
+      pieces.push(resampler.process(sine(440, 48_000, offset, size)).slice());
       offset += size;
     }
     const output = Float32Array.from(pieces.flatMap((piece) => [...piece]));

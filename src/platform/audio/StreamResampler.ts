@@ -2,12 +2,14 @@
  * Converts a continuous stream of mono samples from one rate to another by linear
  * interpolation, chunk by chunk, with no added latency beyond one input sample. Output frame n
  * sits at input position n * from / to, computed exactly from integer counts so long takes do
- * not drift.
+ * not drift. The output buffer is kept from one chunk to the next, so an output is valid until the
+ * next call.
  */
 export class StreamResampler {
   private consumed = 0;
   private produced = 0;
   private carry = 0;
+  private output = new Float32Array(0);
 
   constructor(
     private readonly fromRate: number,
@@ -22,9 +24,9 @@ export class StreamResampler {
   process(input: Float32Array): Float32Array {
     const base = this.consumed;
     const end = base + input.length;
-    const output = new Float32Array(
-      Math.ceil(((input.length + 1) * this.toRate) / this.fromRate) + 1,
-    );
+    const capacity = Math.ceil(((input.length + 1) * this.toRate) / this.fromRate) + 1;
+    if (this.output.length < capacity) this.output = new Float32Array(capacity);
+    const output = this.output;
     let count = 0;
     for (;;) {
       const position = (this.produced * this.fromRate) / this.toRate;

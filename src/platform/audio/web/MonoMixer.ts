@@ -1,16 +1,26 @@
 import type { AudioSample } from 'mediabunny';
 
-/** The sample's frames as one channel: the channel itself, or the average of all channels. */
-export function mixToMono(sample: AudioSample): Float32Array {
-  const frames = sample.numberOfFrames;
-  const mono = new Float32Array(frames);
-  sample.copyTo(mono, { planeIndex: 0, format: 'f32-planar' });
-  if (sample.numberOfChannels === 1) return mono;
-  const plane = new Float32Array(frames);
-  for (let channel = 1; channel < sample.numberOfChannels; channel++) {
-    sample.copyTo(plane, { planeIndex: channel, format: 'f32-planar' });
-    for (let i = 0; i < frames; i++) mono[i] += plane[i];
+/**
+ * Mixes samples down to one channel: the channel itself, or the average of all channels. The
+ * buffers are kept from one sample to the next, so a mix is valid until the next call.
+ */
+export class MonoMixer {
+  private mono = new Float32Array(0);
+  private plane = new Float32Array(0);
+
+  mix(sample: AudioSample): Float32Array {
+    const frames = sample.numberOfFrames;
+    if (this.mono.length < frames) this.mono = new Float32Array(frames);
+    const mono = this.mono.subarray(0, frames);
+    sample.copyTo(mono, { planeIndex: 0, format: 'f32-planar' });
+    if (sample.numberOfChannels === 1) return mono;
+    if (this.plane.length < frames) this.plane = new Float32Array(frames);
+    const plane = this.plane.subarray(0, frames);
+    for (let channel = 1; channel < sample.numberOfChannels; channel++) {
+      sample.copyTo(plane, { planeIndex: channel, format: 'f32-planar' });
+      for (let i = 0; i < frames; i++) mono[i] += plane[i];
+    }
+    for (let i = 0; i < frames; i++) mono[i] /= sample.numberOfChannels;
+    return mono;
   }
-  for (let i = 0; i < frames; i++) mono[i] /= sample.numberOfChannels;
-  return mono;
 }

@@ -1,7 +1,7 @@
 import { AudioSample } from 'mediabunny';
 import { PeakAccumulator } from '../peaks';
 import { StreamResampler } from '../StreamResampler';
-import { mixToMono } from './mixToMono';
+import { MonoMixer } from './MonoMixer';
 
 /**
  * Turns the microphone's samples into the take's: mono at the take's rate, on a continuous
@@ -10,6 +10,7 @@ import { mixToMono } from './mixToMono';
  */
 export class TakeSamples {
   readonly peaks: PeakAccumulator;
+  private readonly mixer = new MonoMixer();
   private resampler: StreamResampler | null = null;
   private startTimestamp = 0;
 
@@ -23,7 +24,8 @@ export class TakeSamples {
       this.startTimestamp = sample.timestamp;
     }
     const timestamp = this.startTimestamp + this.resampler.outputFrames / this.sampleRate;
-    const data = this.resampler.process(mixToMono(sample));
+    // Both steps reuse their buffers; the AudioSample takes a copy of what comes out.
+    const data = this.resampler.process(this.mixer.mix(sample));
     if (data.length === 0) return null;
     this.peaks.add(data);
     return new AudioSample({

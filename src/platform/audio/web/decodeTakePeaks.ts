@@ -1,7 +1,7 @@
 import { ADTS, AudioSampleSink, BlobSource, Input, MP4 } from 'mediabunny';
 import { PeakAccumulator } from '../peaks';
 import type { TakeSidecar } from '../sidecar';
-import { mixToMono } from './mixToMono';
+import { MonoMixer } from './MonoMixer';
 
 export class UndecodableAudioError extends Error {
   override readonly name = 'UndecodableAudioError';
@@ -19,8 +19,9 @@ export async function decodeTakePeaks(file: Blob): Promise<TakeSidecar> {
       throw new UndecodableAudioError('The file holds no decodable audio');
     }
     const peaks = new PeakAccumulator(track.sampleRate);
+    const mixer = new MonoMixer();
     for await (const sample of new AudioSampleSink(track).samples()) {
-      peaks.add(mixToMono(sample));
+      peaks.add(mixer.mix(sample));
       sample.close();
     }
     peaks.finish();
