@@ -66,9 +66,10 @@ export async function run({ baseUrl, launchBrowser, report }) {
       figure(anchor, 'framesOver50'),
       'frames',
     );
+    const worst = (runs) => Math.max(...runs.map((result) => result.longestFrame));
+    report(`${label}, longest frame of the worst run`, worst(app), worst(anchor));
     console.log(
-      `  worst run: longest frame ${Math.max(...app.map((r) => r.longestFrame)).toFixed(1)} ms; ` +
-        `cards in the page with the whole query: ${app[0].found}, after erasing it: ${app[0].shown}`,
+      `  cards in the page with the whole query: ${app[0].found}, after erasing it: ${app[0].shown}`,
     );
   } finally {
     await browser.close();
