@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -7,19 +6,22 @@ import '@ionic/react/css/typography.css';
 import './app/portrait.css';
 import './app/theme.css';
 import { ErrorBoundary } from './app/ErrorBoundary';
-import { MyApp } from './app/MyApp';
+import { LaunchRoot } from './app/LaunchRoot';
 import { prepareApp, recordFrameworkError } from './app/startup';
-import { SplashPage } from './features/splash/SplashPage';
-import { preloadRecorder } from './platform/audio';
-import { platformIdentity } from './platform/identity';
+import { markToolkitMode } from './app/toolkitMode';
 import { afterFirstPaint } from './platform/scheduling';
 import { registerServiceWorker } from './platform/serviceWorker';
 
+// The toolkit and the screens load behind the splash, in a chunk of their own.
+async function loadApp() {
+  const app = await import('./app/LoadedApp');
+  app.setupToolkit();
+  app.preloadFirstTaps();
+  return app;
+}
+
 async function main(): Promise<void> {
-  setupIonicReact({
-    mode: platformIdentity.isIOS() ? 'ios' : 'md',
-    hardwareBackButton: false,
-  });
+  markToolkitMode();
   await prepareApp();
   const onError = (error: unknown, info: { componentStack?: string }) =>
     recordFrameworkError(error, info.componentStack);
@@ -28,12 +30,10 @@ async function main(): Promise<void> {
     onUncaughtError: onError,
   }).render(
     <ErrorBoundary>
-      <MyApp firstScreen={() => <SplashPage />} />
+      <LaunchRoot loadApp={loadApp} />
     </ErrorBoundary>,
   );
-  registerServiceWorker();
-  // Warm the encoder once the first screen is up, so the first tap does not wait for it.
-  afterFirstPaint(preloadRecorder);
+  afterFirstPaint(registerServiceWorker);
 }
 
 void main();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { interleaved, median, newPhoneContext } from './support/measure.mjs';
 
-const RUNS = 9;
+const RUNS = 15;
 const PAGES = { app: '/', anchor: '/tests/browser/harness/plain-react.html' };
 
 /** The first contentful paint and the scripts whose download had ended by then. */

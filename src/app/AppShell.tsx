@@ -1,13 +1,19 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { navigatorKey, type PageFactory } from '../config/routes/navigatorKey';
 import { RouteController } from '../config/routes/RouteController';
 import { backButton } from '../platform/backButton';
 import { NoticeHost } from './NoticeHost';
 import { OverlayHost } from './OverlayHost';
 
+export interface AppShellProps {
+  firstScreen: PageFactory;
+  /** Called once the navigator shows its first screen. */
+  onFirstScreenShown?: () => void;
+}
+
 /** The application shell: the root navigator, the overlay stack and the notice area. */
-export function AppShell({ firstScreen }: { firstScreen: PageFactory }) {
+export function AppShell({ firstScreen, onFirstScreenShown }: AppShellProps) {
   const bindNavigator = useCallback((nav: HTMLIonNavElement | null) => {
     navigatorKey.current = nav && {
       push: (page) => nav.push(page),
@@ -19,9 +25,12 @@ export function AppShell({ firstScreen }: { firstScreen: PageFactory }) {
 
   useEffect(() => backButton().listen(() => void RouteController.instance.handleBack()), []);
 
+  const firstScreenShown = useRef(onFirstScreenShown);
   const onNavChange = useCallback((event: Event) => {
     const nav = event.target as HTMLIonNavElement;
     void nav.getLength().then((count) => RouteController.instance.pagesChanged(count));
+    firstScreenShown.current?.();
+    firstScreenShown.current = undefined;
   }, []);
 
   return (

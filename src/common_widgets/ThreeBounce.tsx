@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 import './ThreeBounce.css';
 
 export interface ThreeBounceProps {
@@ -12,8 +12,12 @@ export interface ThreeBounceProps {
 const DOT_DELAYS = [-0.32, -0.16, 0] as const;
 const REFERENCE_CYCLE_MS = 1400;
 
-/** Three dots that grow and shrink one after another: work in progress. */
+/**
+ * Three dots that grow and shrink one after another: work in progress. The cycle keeps time
+ * with the page's clock, so an indicator that takes over from another one goes on in step.
+ */
 export function ThreeBounce({ color, size, cycleMs = REFERENCE_CYCLE_MS }: ThreeBounceProps) {
+  const [phaseMs] = useState(() => performance.now() % cycleMs);
   const style = {
     width: size * 2,
     height: size,
@@ -28,7 +32,7 @@ export function ThreeBounce({ color, size, cycleMs = REFERENCE_CYCLE_MS }: Three
           className="three-bounce-dot"
           style={{
             background: color,
-            animationDelay: `${(delay * cycleMs) / REFERENCE_CYCLE_MS}s`,
+            animationDelay: `${((delay * cycleMs) / REFERENCE_CYCLE_MS - phaseMs / 1000).toFixed(3)}s`,
           }}
         />
       ))}

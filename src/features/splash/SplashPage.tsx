@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
-import appLogo from '../../../assets/images/app_logo.jpg';
 import { CustomTextButton } from '../../common_widgets/CustomTextButton';
-import { palette } from '../../common_widgets/palette';
 import { statusBarStyles } from '../../common_widgets/statusBarStyles';
-import { ThreeBounce } from '../../common_widgets/ThreeBounce';
 import { useStatusBarStyle } from '../../common_widgets/useStatusBarStyle';
 import { RouteController } from '../../config/routes/RouteController';
 import { reportUncaughtError } from '../../core/errors/uncaughtErrors';
@@ -17,8 +14,7 @@ import {
   prepareLaunch,
   recoverTakesAndTell,
 } from './launchSequence';
-import './launchColumn.css';
-import './SplashPage.css';
+import { SplashView } from './SplashView';
 
 /** How long the splash stays after the launch steps are done. */
 export const SPLASH_HOLD_MS = 3000;
@@ -74,19 +70,15 @@ export function SplashPage() {
   };
 
   return (
-    <main className="launch-column splash-page">
-      <span className="launch-column-space" />
-      <img className="splash-page-logo" src={appLogo} alt="" width={220} height={220} />
-      <span className="launch-column-space" />
-      <h1 className="splash-page-name">Tapelark</h1>
-      {failure === null ? (
-        <ThreeBounce color={palette.accent} size={35} />
-      ) : (
-        <div className="splash-page-failure">
-          <p role="alert">{failure}</p>
-          <CustomTextButton label="Retry" onTap={retry} />
-        </div>
-      )}
-    </main>
+    <SplashView
+      failure={
+        failure === null ? null : (
+          <div className="splash-page-failure">
+            <p role="alert">{failure}</p>
+            <CustomTextButton label="Retry" onTap={retry} />
+          </div>
+        )
+      }
+    />
   );
 }

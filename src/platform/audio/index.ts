@@ -7,6 +7,7 @@ import type {
   RecorderService,
   TakeRecordingCheck,
 } from './types';
+import { TakeFileWriter } from './web/TakeFileWriter';
 import { webAppFiles } from './web/webAppFiles';
 import { webPermissionService } from './web/webPermissionService';
 import { webPlayerService } from './web/WebPlayer';
@@ -37,6 +38,9 @@ export const recorderService: RecorderService = webRecorderService;
 export const playerService: PlayerService = webPlayerService;
 export const permissionService: PermissionService = webPermissionService;
 export const isTakeBeingRecorded: TakeRecordingCheck = isWebTakeBeingRecorded;
+
+/** True while any take of this page is being recorded. */
+export const isAnyTakeBeingRecorded = (): boolean => TakeFileWriter.isWritingAny();
 
 /** A take's duration in seconds from its sidecar, or null when it has none. */
 export async function readTakeDuration(path: string): Promise<number | null> {

@@ -93,7 +93,10 @@ async function write(minutes: number): Promise<string> {
     { length: seconds * PEAKS_PER_SECOND },
     (_, i) => 0.3 + 0.25 * Math.sin((2 * Math.PI * i) / (3 * PEAKS_PER_SECOND)),
   );
-  await writeFile(sidecarPath(TAKE_PATH), [encodeSidecarHeader(seconds, true), encodePeaks(peaks)]);
+  await writeFile(sidecarPath(TAKE_PATH), [
+    encodeSidecarHeader(seconds, 'stopped', new Date(2024, 2, 5, 9, 7)),
+    encodePeaks(peaks),
+  ]);
   await new DatabaseRepository().saveRecordingsInfo(TAKE_PATH);
   return TAKE_PATH;
 }

@@ -14,7 +14,8 @@ import { openAppMenu } from '../../drawer/presentation/CustomDialogMenu';
 import { DatabaseBloc } from '../../recordings/bloc/database/DatabaseBloc';
 import { SaveAudioRecordingsEvent } from '../../recordings/bloc/database/DatabaseEvent';
 import { DatabaseRepository } from '../../recordings/data/DatabaseRepository';
-import { RecordedAudioPage } from '../../recordings/presentation/RecordedAudioPage';
+import { prepareStoredDurationText } from '../../recordings/data/takeDuration';
+import { loadRecordedAudioPage } from '../../recordings/presentation/loadRecordedAudioPage';
 import { SettingsPage } from '../../settings/view/SettingsPage';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
 import { pauseTakeInBackground } from '../bloc/backgroundPause';
@@ -54,6 +55,12 @@ function freshHomePage() {
   );
 }
 
+const openRecordings = () =>
+  fireAndForget(async () => {
+    const { RecordedAudioPage } = await loadRecordedAudioPage();
+    RouteController.instance.push(() => <RecordedAudioPage />);
+  });
+
 /** The main screen: record, pause, resume, stop, listen back, then discard or save the take. */
 export function HomePage() {
   const [settings, setSettings] = useState<RecorderSettings | null>(null);
@@ -72,6 +79,11 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
   const state = useBlocState(bloc);
   const replaced = useRef(false);
   useStatusBarStyle(statusBarStyles.page);
+
+  // Read what the take's row needs while the take is listened back, so "Done" only writes.
+  useEffect(() => {
+    if (state.recordingState === RecordingState.recorded) prepareStoredDurationText(state.filePath);
+  }, [state.recordingState, state.filePath]);
 
   useEffect(() => {
     fireAndForget(Helper.instance.checkForUpdateApp());
@@ -152,7 +164,7 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
         {view.kind === 'otherButtons' && (
           <OtherButtonsTile
             onCategory={() => void showCategorySheet()}
-            onRecordings={() => RouteController.instance.push(() => <RecordedAudioPage />)}
+            onRecordings={openRecordings}
             onQuality={() => fireAndForget(chooseQuality())}
           />
         )}

@@ -15,15 +15,37 @@ export function parseDurationText(text: string): number | null {
   return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
 }
 
-/**
- * The duration text of the take at a path, from the sidecar written beside it; "" when it has
- * none. The duration is extra: a sidecar that cannot be read never stops the row being saved.
- */
-export async function storedDurationText(audioFilePath: string): Promise<string> {
+async function readDurationText(audioFilePath: string): Promise<string> {
   try {
     return durationText(await readTakeDuration(audioFilePath));
   } catch (error) {
     console.log(`No duration for ${audioFilePath}:`, error);
     return '';
   }
+}
+
+/** The finished take whose duration was read ahead of its save. */
+let prepared: { path: string; text: Promise<string> } | null = null;
+
+/**
+ * Reads the duration of a finished take now, so that saving it does not wait for the file.
+ * Only the latest take is kept.
+ */
+export function prepareStoredDurationText(audioFilePath: string): void {
+  if (prepared?.path !== audioFilePath) {
+    prepared = { path: audioFilePath, text: readDurationText(audioFilePath) };
+  }
+}
+
+/**
+ * The duration text of the take at a path, from the sidecar written beside it; "" when it has
+ * none. The duration is extra: a sidecar that cannot be read never stops the row being saved.
+ */
+export function storedDurationText(audioFilePath: string): Promise<string> {
+  if (prepared?.path === audioFilePath) {
+    const { text } = prepared;
+    prepared = null;
+    return text;
+  }
+  return readDurationText(audioFilePath);
 }

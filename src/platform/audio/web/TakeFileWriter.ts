@@ -19,6 +19,11 @@ export class TakeFileWriter {
     return TakeFileWriter.openPaths.has(path);
   }
 
+  /** True while a writer of this page has any take open. */
+  static isWritingAny(): boolean {
+    return TakeFileWriter.openPaths.size > 0;
+  }
+
   private failure: TakeFileError | null = null;
   private pending: { resolve: (reply: TakeFileReply) => void } | null = null;
 

@@ -1,0 +1,13 @@
+import { SplashPage } from '../features/splash/SplashPage';
+import type { LoadedAppProps } from './LaunchRoot';
+import { MyApp } from './MyApp';
+
+export { preloadFirstTaps } from './preloadInBackground';
+export { setupToolkit } from './toolkit';
+
+const splash = () => <SplashPage />;
+
+/** The application root on the splash, once the UI toolkit and the screens have loaded. */
+export function LoadedApp({ onFirstScreenShown }: LoadedAppProps) {
+  return <MyApp firstScreen={splash} onFirstScreenShown={onFirstScreenShown} />;
+}
