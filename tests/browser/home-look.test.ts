@@ -164,6 +164,19 @@ describe('home screen look at 400 x 800', () => {
       expect(rings[i].opacity).toBeCloseTo(circle.opacity, 2);
       if (circle.opacity > 0) expect(rings[i].radius).toBeCloseTo(circle.radius, 0);
     });
+    // Each ring is centred on the record button.
+    const [target, ...ringCentres] = await page.evaluate(() =>
+      [...document.querySelectorAll('.ripple-animation-target, .ripple-animation-ring')].map(
+        (element) => {
+          const box = element.getBoundingClientRect();
+          return [box.x + box.width / 2, box.y + box.height / 2];
+        },
+      ),
+    );
+    for (const [x, y] of ringCentres) {
+      expect(x).toBeCloseTo(target[0], 0);
+      expect(y).toBeCloseTo(target[1], 0);
+    }
     expect((await size(page.locator('.recorded-view-waveform')))[1]).toBe(120);
     await shoot('4-recorded');
   });
