@@ -55,16 +55,24 @@ describe('microphone permission and start failures', () => {
   it('fails with a typed error when the folder cannot be made', async () => {
     browser = await launchBrowser();
     const { page } = await openAudioHarness(browser);
-    const start = await page.evaluate(async () => {
+    const failure = await page.evaluate(async () => {
       const h = window.audioHarness;
       // A take's name used as a folder: its parent path is a file.
       const blocker = await h.recordTake('blocker.aac', 300);
       const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
-      return recorder.record(`${blocker}/a.aac`).then(
+      const ended = new Promise<unknown>((resolve) => recorder.onEnded(resolve));
+      type Failure = Error & { failure?: string };
+      const describe = (error: Failure) => ({ name: error.name, failure: error.failure });
+      // The microphone's sound may come first: the take then ends by itself as not started.
+      const start = await recorder.record(`${blocker}/a.aac`).then(
         () => null,
-        (error: Error & { failure?: string }) => ({ name: error.name, failure: error.failure }),
+        (error: Failure) => describe(error),
       );
+      if (start) return start;
+      const end = (await ended) as { reason: string; path: string | null; error: Failure };
+      return { ...describe(end.error), reason: end.reason, path: end.path };
     });
-    expect(start).toEqual({ name: 'RecorderStartError', failure: 'folder' });
+    expect(failure).toMatchObject({ name: 'RecorderStartError', failure: 'folder' });
+    if ('reason' in failure) expect(failure).toMatchObject({ reason: 'startFailed', path: null });
   });
 });

@@ -1,11 +1,16 @@
+import { RecordingCancelledError } from '../../src/platform/audio/errors';
 import type {
   PermissionStatus,
   PlayerHandle,
   RecorderHandle,
   StartOptions,
+  TakeEnd,
 } from '../../src/platform/audio/types';
 
-/** A recorder handle that records nothing; `startGate` holds a start until released. */
+/**
+ * A recorder handle that records nothing; `startGate` holds a start until released, and a stop
+ * meanwhile cancels it. `failStop` makes the next stop fail with that error.
+ */
 export class FakeRecorder implements RecorderHandle {
   isRecording = false;
   paused = false;
@@ -14,7 +19,10 @@ export class FakeRecorder implements RecorderHandle {
   levels: number[] = [];
   startGate: Promise<void> = Promise.resolve();
   failStart: Error | null = null;
+  failStop: Error | null = null;
   calls: string[] = [];
+  private cancelStart: (() => void) | null = null;
+  private readonly endListeners = new Set<(end: TakeEnd) => void>();
 
   async record(path?: string): Promise<void> {
     this.calls.push(path === undefined ? 'resume' : `record ${path}`);
@@ -26,8 +34,15 @@ export class FakeRecorder implements RecorderHandle {
       }
       return;
     }
-    if (this.path) return;
-    await this.startGate;
+    if (this.path || this.cancelStart) return;
+    const cancelled = new Promise<never>((_, reject) => {
+      this.cancelStart = () => reject(new RecordingCancelledError());
+    });
+    try {
+      await Promise.race([this.startGate, cancelled]);
+    } finally {
+      this.cancelStart = null;
+    }
     if (this.failStart) throw this.failStart;
     this.path = path;
     this.isRecording = true;
@@ -44,15 +59,30 @@ export class FakeRecorder implements RecorderHandle {
 
   async stop(): Promise<string | null> {
     this.calls.push('stop');
+    this.cancelStart?.();
     const path = this.path;
     this.path = null;
     this.isRecording = false;
     this.paused = false;
+    if (this.failStop) throw this.failStop;
     return path;
   }
 
   onLevels(): () => void {
     return () => {};
+  }
+
+  onEnded(listener: (end: TakeEnd) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /** Ends the take as the service would by itself. */
+  endByItself(end: TakeEnd): void {
+    this.path = null;
+    this.isRecording = false;
+    this.paused = false;
+    for (const listener of this.endListeners) listener(end);
   }
 
   async release(): Promise<void> {

@@ -1,13 +1,25 @@
 export type RecorderStartFailure =
-  'permission' | 'noDevice' | 'deviceBusy' | 'microphone' | 'folder' | 'encoder' | 'file';
+  | 'permission'
+  | 'noDevice'
+  | 'deviceBusy'
+  | 'microphone'
+  | 'noAudio'
+  | 'privateWindow'
+  | 'folder'
+  | 'encoder'
+  | 'storageFull'
+  | 'file';
 
 const MESSAGES: Record<RecorderStartFailure, string> = {
   permission: 'Recording needs access to the microphone, and access was refused.',
   noDevice: 'No microphone was found on this device.',
   deviceBusy: 'The microphone is in use by another app.',
   microphone: 'The microphone could not be started.',
+  noAudio: 'The microphone sent no sound.',
+  privateWindow: 'Recordings cannot be stored in a private window.',
   folder: 'The recordings folder could not be created.',
   encoder: 'This device cannot encode the recording format.',
+  storageFull: 'Storage is full.',
   file: 'The recording file could not be created.',
 };
 
@@ -20,6 +32,29 @@ export class RecorderStartError extends Error {
     options?: { cause?: unknown },
   ) {
     super(MESSAGES[failure], options);
+  }
+
+  /** A situation of this device or browser rather than a fault of the app: worth no crash report. */
+  get isSituation(): boolean {
+    return this.failure === 'privateWindow';
+  }
+}
+
+/** The take was cancelled (a stop or a release) before it began. */
+export class RecordingCancelledError extends Error {
+  override readonly name = 'RecordingCancelledError';
+
+  constructor() {
+    super('The take was cancelled before it began');
+  }
+}
+
+/** The browser refuses the origin-private file system, as private windows do. */
+export class StorageRefusedError extends Error {
+  override readonly name = 'StorageRefusedError';
+
+  constructor(options?: { cause?: unknown }) {
+    super('The browser refuses to store files for this site', options);
   }
 }
 
@@ -41,5 +76,20 @@ export class SidecarFormatError extends Error {
 
   constructor(readonly path: string) {
     super(`${path} is not a take sidecar this app can read`);
+  }
+}
+
+/**
+ * Finishing a take failed or took too long. `path` is the kept take (playable up to its last whole
+ * fragment), or null when nothing playable was written.
+ */
+export class TakeFinishError extends Error {
+  override readonly name = 'TakeFinishError';
+
+  constructor(
+    readonly path: string | null,
+    options: { cause: unknown },
+  ) {
+    super('The take could not be finished cleanly', options);
   }
 }

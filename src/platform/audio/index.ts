@@ -14,10 +14,14 @@ import { webPlayerService } from './web/WebPlayer';
 import { isWebTakeBeingRecorded, webRecorderService } from './web/WebRecorder';
 
 export type * from './types';
+export { bounded, StepTimeoutError } from './bounded';
 export {
   FileNotFoundError,
   RecorderStartError,
+  RecordingCancelledError,
   SidecarFormatError,
+  StorageRefusedError,
+  TakeFinishError,
   type RecorderStartFailure,
 } from './errors';
 export { PEAKS_PER_SECOND } from './peaks';

@@ -1,13 +1,6 @@
 /** Quietest level shown above zero, in decibels below full scale. */
 const FLOOR_DB = 60;
 
-export function rootMeanSquare(samples: Float32Array): number {
-  if (samples.length === 0) return 0;
-  let sum = 0;
-  for (const sample of samples) sum += sample * sample;
-  return Math.sqrt(sum / samples.length);
-}
-
 /**
  * Maps an RMS amplitude to 0..1 on a decibel scale, so that quiet speech (RMS about 0.02) still
  * shows at roughly 0.4 while silence reads 0.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { levelFromRms, rootMeanSquare } from './level';
+import { levelFromRms } from './level';
 import { PeakAccumulator } from './peaks';
 
 function tone(seconds: number, sampleRate: number, amplitude: number): Float32Array {
@@ -52,10 +52,5 @@ describe('levelFromRms', () => {
     const level = levelFromRms(rms);
     expect(level).toBeGreaterThanOrEqual(low);
     expect(level).toBeLessThanOrEqual(high);
-  });
-
-  it('measures the RMS of a tone', () => {
-    expect(rootMeanSquare(tone(1, 8_000, 0.5))).toBeCloseTo(0.5 / Math.SQRT2, 3);
-    expect(rootMeanSquare(new Float32Array(0))).toBe(0);
   });
 });

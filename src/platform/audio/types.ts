@@ -4,15 +4,36 @@ export interface RecorderSettings {
   bitRate: number;
 }
 
+/**
+ * Why a take ended without a stop; `startFailed`: its file or encoder could not be got ready
+ * after the microphone's sound had begun (the error is then a RecorderStartError).
+ */
+export type TakeEndReason = 'storageFull' | 'microphoneLost' | 'failed' | 'startFailed';
+
+/** A take that ended by itself, finalised as far as it could be. */
+export interface TakeEnd {
+  readonly reason: TakeEndReason;
+  /** The kept take's full path, or null when nothing playable was written (and its files went). */
+  readonly path: string | null;
+  /** What went wrong, for the crash report, when the end was a fault rather than a situation. */
+  readonly error?: unknown;
+}
+
 /** One connection to the recorder service; records at most one take at a time. */
 export interface RecorderHandle {
   /**
    * With a path: begins a new take written to that full path (ignored while a take is starting
-   * or running). Without a path on a paused handle: resumes the take.
+   * or running); resolves once the microphone's sound is being recorded, and rejects with
+   * RecordingCancelledError when a stop or a release came first. Without a path on a paused
+   * handle: resumes the take.
    */
   record(path?: string): Promise<void>;
   pause(): Promise<void>;
-  /** Ends the take; yields its full path, or null when no take was running or paused. */
+  /**
+   * Ends the take; yields its full path, or null when no take was running or paused (a take still
+   * starting is cancelled and its files removed). Rejects with TakeFinishError when finishing
+   * failed; the error tells what was kept.
+   */
   stop(): Promise<string | null>;
   /** True from a successful start or resume until the next pause or stop. */
   readonly isRecording: boolean;
@@ -28,7 +49,12 @@ export interface RecorderHandle {
   readonly levels: readonly number[];
   /** Called with `levels` after every new level report, and when the take stops. */
   onLevels(listener: (levels: readonly number[]) => void): () => void;
-  /** Stops a running or paused take and frees the microphone. */
+  /**
+   * Called when a take ends by itself (storage full, microphone gone, a failure), after the take
+   * was finalised and the microphone freed. A take that ends by itself is not stopped again.
+   */
+  onEnded(listener: (end: TakeEnd) => void): () => void;
+  /** Stops a running or paused take (cancels one still starting) and frees the microphone. */
   release(): Promise<void>;
 }
 

@@ -1,6 +1,12 @@
 import { Bloc, type Emit } from '../../../core/bloc/Bloc';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
-import type { PermissionService } from '../../../platform/audio/types';
+import {
+  bounded,
+  RecorderStartError,
+  RecordingCancelledError,
+  TakeFinishError,
+} from '../../../platform/audio';
+import type { PermissionService, PlayerHandle, TakeEndReason } from '../../../platform/audio/types';
 import { defaultRecordingDependencies } from './recordingDependencies';
 import { AudioRecordingState, RecordingState } from './AudioRecordingState';
 import {
@@ -9,7 +15,11 @@ import {
   PlayAndPausePlayerEvent,
   StartRecordingEvent,
   StopRecordingEvent,
+  TakeEndedEvent,
 } from './AudioRecordingEvent';
+
+/** How long a finished take may take to be read for listening. */
+const PREPARE_MS = 10_000;
 
 /** What the controller needs from outside; the defaults are the platform's. */
 export interface RecordingDependencies {
@@ -20,9 +30,14 @@ export interface RecordingDependencies {
   showPermissionDialog(): void;
   /** Tells the user that the recorder could not start. */
   showStartFailure(error: unknown): void;
+  /** Tells the user why the take ended by itself, and whether it was kept. */
+  showTakeEnded(reason: Exclude<TakeEndReason, 'startFailed'>, kept: boolean): void;
 }
 
-/** The state machine of one take: permission, record, pause/resume, stop, play/pause. */
+/**
+ * The state machine of one take: permission, record, pause/resume, stop, play/pause, and a take
+ * that ends by itself.
+ */
 export class AudioRecordingBloc extends Bloc<AudioRecordingEvent, AudioRecordingState> {
   constructor(private readonly deps: RecordingDependencies = defaultRecordingDependencies()) {
     super(new AudioRecordingState());
@@ -34,39 +49,112 @@ export class AudioRecordingBloc extends Bloc<AudioRecordingEvent, AudioRecording
     this.on(PlayAndPausePlayerEvent, (event, emit) =>
       this._mapPlayAndPausePlayerEventToState(event, emit),
     );
+    this.on(TakeEndedEvent, (event, emit) => this._mapTakeEndedEventToState(event, emit));
   }
 
   private async _mapStartRecordingEventToState(
     event: StartRecordingEvent,
     emit: Emit<AudioRecordingState>,
   ): Promise<void> {
+    // The file's folder and name are got ready while the permission is asked for.
+    const pathRequest = this.deps.nextTakePath();
+    pathRequest.catch(() => undefined);
     const status = await this.deps.permissions.requestMicrophone();
     if (status === 'permanentlyDenied') {
       this.deps.showPermissionDialog();
       return;
     }
     if (status !== 'granted') return;
-    emit(this.state.copyWith({ recordingState: RecordingState.recording }));
+    let path: string;
     try {
-      const path = await this.deps.nextTakePath();
+      path = await pathRequest;
+    } catch (error) {
+      this.startFailed(error);
+      return;
+    }
+    // Another start is already under way.
+    if (!this.isIn(RecordingState.initial)) return;
+    emit(this.state.copyWith({ recordingState: RecordingState.starting }));
+    try {
       await event.recorderController.record(path);
     } catch (error) {
-      // Nothing records: leave the recording view instead of hanging in it.
-      this.deps.showStartFailure(error);
+      // Nothing records: leave the starting view instead of hanging in it.
       emit(this.state.copyWith({ recordingState: RecordingState.initial }));
-      throw error;
+      if (!(error instanceof RecordingCancelledError)) this.startFailed(error);
+      return;
     }
+    // The microphone's sound is being recorded: only now is the take shown as recording.
+    if (this.isIn(RecordingState.starting)) {
+      emit(this.state.copyWith({ recordingState: RecordingState.recording }));
+    }
+  }
+
+  /** The phase now (a call, so that it is read afresh after every wait). */
+  private isIn(phase: RecordingState): boolean {
+    return this.state.recordingState === phase;
+  }
+
+  /** Tells the user; a fault (not a situation like a private window) goes on to the crash report. */
+  private startFailed(error: unknown): void {
+    this.deps.showStartFailure(error);
+    if (!(error instanceof RecorderStartError && error.isSituation)) throw error;
   }
 
   private async _mapStopRecordingEventToState(
     event: StopRecordingEvent,
     emit: Emit<AudioRecordingState>,
   ): Promise<void> {
-    const path = await event.recorderController.stop();
+    if (this.isIn(RecordingState.starting)) {
+      // Cancels the start, whose handler then returns to the initial view.
+      await event.recorderController.stop();
+      return;
+    }
+    let path: string | null;
+    let failure: TakeFinishError | null = null;
+    try {
+      path = await event.recorderController.stop();
+    } catch (error) {
+      if (!(error instanceof TakeFinishError)) throw error;
+      failure = error;
+      path = error.path;
+    }
     console.log(`Recording saved at: ${path}`);
-    if (!path) return;
-    await event.playerController.prepare(path);
-    emit(this.state.copyWith({ recordingState: RecordingState.recorded, filePath: path }));
+    if (path) await this.showTake(path, event.playerController, emit);
+    else if (failure) emit(this.state.copyWith({ recordingState: RecordingState.initial }));
+    if (failure) throw failure;
+  }
+
+  private async _mapTakeEndedEventToState(
+    event: TakeEndedEvent,
+    emit: Emit<AudioRecordingState>,
+  ): Promise<void> {
+    if (!this.isIn(RecordingState.recording)) return;
+    const { end } = event;
+    if (end.reason === 'startFailed') {
+      emit(this.state.copyWith({ recordingState: RecordingState.initial }));
+      this.startFailed(end.error);
+      return;
+    }
+    this.deps.showTakeEnded(end.reason, end.path !== null);
+    if (end.path) await this.showTake(end.path, event.playerController, emit);
+    else emit(this.state.copyWith({ recordingState: RecordingState.initial }));
+    if (end.error !== undefined) throw end.error;
+  }
+
+  /**
+   * Prepares the finished take and shows it. It is shown even when it cannot be prepared in time,
+   * so that it can still be saved or discarded; the failure goes on.
+   */
+  private async showTake(
+    path: string,
+    player: PlayerHandle,
+    emit: Emit<AudioRecordingState>,
+  ): Promise<void> {
+    try {
+      await bounded('Preparing the take', PREPARE_MS, player.prepare(path));
+    } finally {
+      emit(this.state.copyWith({ recordingState: RecordingState.recorded, filePath: path }));
+    }
   }
 
   private _mapPauseAndResumeRecordingEventToState(

@@ -1,4 +1,4 @@
-import type { PlayerHandle, RecorderHandle } from '../../../platform/audio/types';
+import type { PlayerHandle, RecorderHandle, TakeEnd } from '../../../platform/audio/types';
 
 export abstract class AudioRecordingEvent {}
 
@@ -25,6 +25,16 @@ export class PauseAndResumeRecordingEvent extends AudioRecordingEvent {
 
 export class PlayAndPausePlayerEvent extends AudioRecordingEvent {
   constructor(readonly playerController: PlayerHandle) {
+    super();
+  }
+}
+
+/** The take ended by itself (storage full, microphone gone, a failure) and was finished. */
+export class TakeEndedEvent extends AudioRecordingEvent {
+  constructor(
+    readonly end: TakeEnd,
+    readonly playerController: PlayerHandle,
+  ) {
     super();
   }
 }

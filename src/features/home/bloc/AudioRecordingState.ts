@@ -2,6 +2,8 @@ import type { Equatable } from '../../../core/bloc/equatable';
 
 export enum RecordingState {
   initial = 'initial',
+  /** The microphone is opening: a stop cancels the take; nothing is recorded yet. */
+  starting = 'starting',
   recording = 'recording',
   recorded = 'recorded',
 }

@@ -36,6 +36,7 @@ async function setUp(phase: Phase) {
     nextTakePath: vi.fn(async () => PATH),
     showPermissionDialog: () => {},
     showStartFailure: () => {},
+    showTakeEnded: () => {},
   });
   const recorder = new FakeRecorder();
   const lifecycle = new FakeLifecycle();

@@ -44,7 +44,9 @@ export function pauseTakeInBackground({
       paused ||= pauseRunningTake();
       const { recordingState, hasPausedRecording } = bloc.state;
       startedInBackground =
-        !paused && recordingState === RecordingState.recording && !hasPausedRecording;
+        !paused &&
+        (recordingState === RecordingState.starting ||
+          (recordingState === RecordingState.recording && !hasPausedRecording));
       return;
     }
     if (startedInBackground) paused = pauseRunningTake();

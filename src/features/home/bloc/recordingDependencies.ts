@@ -3,7 +3,13 @@ import { showWarningDialog } from '../../../common_widgets/WarningDialog';
 import { RouteController } from '../../../config/routes/RouteController';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { Utils } from '../../../core/utils/Utils';
-import { permissionService, recordingFileName } from '../../../platform/audio';
+import {
+  permissionService,
+  RecorderStartError,
+  recordingFileName,
+  StorageRefusedError,
+  type TakeEndReason,
+} from '../../../platform/audio';
 import type { RecordingDependencies } from './AudioRecordingBloc';
 
 const ALLOW_MICROPHONE_HINT =
@@ -11,7 +17,13 @@ const ALLOW_MICROPHONE_HINT =
 
 /** Full path for a take started now (the recorder adds "-2", "-3", … if the name is taken). */
 async function nextTakePath(): Promise<string> {
-  const folder = await Utils.createOrGetFolderPath();
+  let folder: string;
+  try {
+    folder = await Utils.createOrGetFolderPath();
+  } catch (error) {
+    const failure = error instanceof StorageRefusedError ? 'privateWindow' : 'folder';
+    throw new RecorderStartError(failure, { cause: error });
+  }
   return `${folder}/${recordingFileName(new Date())}`;
 }
 
@@ -34,6 +46,35 @@ function showStartFailure(error: unknown): void {
   RouteController.instance.showSnackBar(palette.redOnWhite, `Could not start recording. ${reason}`);
 }
 
+const TAKE_END_TEXTS: Record<
+  Exclude<TakeEndReason, 'startFailed'>,
+  { kept: string; lost: string }
+> = {
+  storageFull: {
+    kept: 'Storage is full. The recording was stopped and kept.',
+    lost: 'Storage is full. Nothing could be recorded.',
+  },
+  microphoneLost: {
+    kept: 'The microphone stopped. The recording was kept.',
+    lost: 'The microphone stopped. Nothing was recorded.',
+  },
+  failed: {
+    kept: 'The recording stopped because of an error. It was kept.',
+    lost: 'The recording stopped because of an error. Nothing was recorded.',
+  },
+};
+
+function showTakeEnded(reason: Exclude<TakeEndReason, 'startFailed'>, kept: boolean): void {
+  const texts = TAKE_END_TEXTS[reason];
+  RouteController.instance.showSnackBar(palette.redOnWhite, kept ? texts.kept : texts.lost);
+}
+
 export function defaultRecordingDependencies(): RecordingDependencies {
-  return { permissions: permissionService, nextTakePath, showPermissionDialog, showStartFailure };
+  return {
+    permissions: permissionService,
+    nextTakePath,
+    showPermissionDialog,
+    showStartFailure,
+    showTakeEnded,
+  };
 }

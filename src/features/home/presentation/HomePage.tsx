@@ -25,6 +25,7 @@ import {
   PlayAndPausePlayerEvent,
   StartRecordingEvent,
   StopRecordingEvent,
+  TakeEndedEvent,
 } from '../bloc/AudioRecordingEvent';
 import { checkRecordAudioOnStartApp } from './checkRecordAudioOnStartApp';
 import { HomeHandles } from './HomeHandles';
@@ -103,6 +104,14 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
       handles.release();
     };
   }, [scope, handles]);
+
+  useEffect(
+    () =>
+      recorderController.onEnded((end) => {
+        if (!bloc.isClosed) bloc.add(new TakeEndedEvent(end, playerController));
+      }),
+    [bloc, recorderController, playerController],
+  );
 
   /** After the quality dialog: the next take of this screen uses the chosen quality too. */
   const chooseQuality = async () => {

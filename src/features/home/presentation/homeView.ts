@@ -5,6 +5,7 @@ export type RecordAction = 'start' | 'stop' | 'save';
 
 const RECORD_ACTIONS: Record<RecordingState, RecordAction> = {
   [RecordingState.initial]: 'start',
+  [RecordingState.starting]: 'stop',
   [RecordingState.recording]: 'stop',
   [RecordingState.recorded]: 'save',
 };
@@ -18,6 +19,8 @@ const RECORD_LABELS: Record<RecordAction, string> = {
 /** The view under the record button, with the state of its toggle button. */
 export type HomeView =
   | { readonly kind: 'otherButtons' }
+  /** The microphone is opening: nothing is shown until its sound is recorded. */
+  | { readonly kind: 'starting' }
   | { readonly kind: 'liveWaveform'; readonly paused: boolean }
   | { readonly kind: 'finishedTake'; readonly playing: boolean };
 
@@ -33,6 +36,8 @@ export function homeViewOf(state: AudioRecordingState): HomeView {
   switch (state.recordingState) {
     case RecordingState.initial:
       return { kind: 'otherButtons' };
+    case RecordingState.starting:
+      return { kind: 'starting' };
     case RecordingState.recording:
       return { kind: 'liveWaveform', paused: state.hasPausedRecording };
     case RecordingState.recorded:

@@ -1,47 +1,37 @@
-import { levelFromRms, rootMeanSquare } from '../level';
+import { levelFromRms } from '../level';
 
 export const LEVEL_INTERVAL_MS = 100;
 
-/** Reads the input level of a stream every 100 ms while running. */
+/**
+ * The input level of a take's audio: one report per 100 ms of recorded sound, the first as soon
+ * as the first block arrives.
+ */
 export class LevelMeter {
-  private readonly context: AudioContext;
-  private readonly analyser: AnalyserNode;
-  private readonly source: MediaStreamAudioSourceNode;
-  private readonly buffer: Float32Array<ArrayBuffer>;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly framesPerReport: number;
+  private sumOfSquares = 0;
+  private frames = 0;
+  private reported = false;
 
   constructor(
-    stream: MediaStream,
+    sampleRate: number,
     private readonly onLevel: (level: number) => void,
   ) {
-    this.context = new AudioContext();
-    this.source = this.context.createMediaStreamSource(stream);
-    this.analyser = this.context.createAnalyser();
-    // About 85 ms at 48 kHz: most of each 100 ms report.
-    this.analyser.fftSize = 4096;
-    this.source.connect(this.analyser);
-    this.buffer = new Float32Array(this.analyser.fftSize);
+    this.framesPerReport = Math.round((sampleRate * LEVEL_INTERVAL_MS) / 1000);
   }
 
-  start(): void {
-    if (this.timer !== null) return;
-    void this.context.resume();
-    this.timer = setInterval(() => this.read(), LEVEL_INTERVAL_MS);
+  add(samples: Float32Array): void {
+    for (const sample of samples) {
+      this.sumOfSquares += sample * sample;
+      this.frames += 1;
+      if (this.frames === this.framesPerReport) this.report();
+    }
+    if (!this.reported && this.frames > 0) this.report();
   }
 
-  stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  close(): void {
-    this.stop();
-    this.source.disconnect();
-    void this.context.close();
-  }
-
-  private read(): void {
-    this.analyser.getFloatTimeDomainData(this.buffer);
-    this.onLevel(levelFromRms(rootMeanSquare(this.buffer)));
+  private report(): void {
+    this.reported = true;
+    this.onLevel(levelFromRms(Math.sqrt(this.sumOfSquares / this.frames)));
+    this.sumOfSquares = 0;
+    this.frames = 0;
   }
 }

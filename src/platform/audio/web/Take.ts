@@ -1,29 +1,44 @@
 import {
-  MediaStreamAudioTrackSource,
+  AudioSample,
+  AudioSampleSource,
   Mp4OutputFormat,
   Output,
   Quality,
   StreamTarget,
 } from 'mediabunny';
-import { RecorderStartError, type RecorderStartFailure } from '../errors';
-import { type PeakAccumulator, PEAKS_PER_SECOND } from '../peaks';
+import { bounded } from '../bounded';
+import {
+  RecorderStartError,
+  type RecorderStartFailure,
+  RecordingCancelledError,
+  StorageRefusedError,
+  TakeFinishError,
+} from '../errors';
+import { PEAKS_PER_SECOND } from '../peaks';
 import { encodableBitRate } from '../recordingFormat';
-import type { RecorderSettings } from '../types';
+import type { RecorderSettings, TakeEnd, TakeEndReason } from '../types';
 import { ensureAacEncoder } from './aacEncoder';
-import { LevelMeter } from './LevelMeter';
 import {
   closeStream,
   type MicrophoneFailure,
   MicrophoneUnavailableError,
   openMicrophone,
+  takeHeldMicrophone,
 } from './microphone';
+import { MicrophoneCapture } from './MicrophoneCapture';
 import { parentPath } from './opfs';
-import { TakeFileWriter } from './TakeFileWriter';
+import { TakeFileError, TakeFileWriter } from './TakeFileWriter';
 import { TakeSamples } from './TakeSamples';
 import { webAppFiles } from './webAppFiles';
 
 /** Fragments this short keep at most about a second of audio out of the file at any moment. */
 const FRAGMENT_SECONDS = 0.5;
+/** How long the microphone may take to deliver its first sound. */
+export const FIRST_AUDIO_MS = 4_000;
+/** How long each step of getting the encoder ready may take. */
+const PIPELINE_STEP_MS = 10_000;
+/** How long each step of finishing a take may take. */
+const FINISH_STEP_MS = 5_000;
 
 const START_FAILURES: Record<MicrophoneFailure, RecorderStartFailure> = {
   refused: 'permission',
@@ -37,122 +52,312 @@ async function startStep<T>(failure: RecorderStartFailure, step: () => Promise<T
   try {
     return await step();
   } catch (error) {
-    if (error instanceof RecorderStartError) throw error;
-    if (error instanceof MicrophoneUnavailableError) {
-      throw new RecorderStartError(START_FAILURES[error.failure], { cause: error });
-    }
-    throw new RecorderStartError(failure, { cause: error });
+    throw startError(failure, error);
   }
 }
+
+function startError(failure: RecorderStartFailure, error: unknown): RecorderStartError {
+  if (error instanceof RecorderStartError) return error;
+  if (error instanceof TakeFileError && error.storageFull) {
+    return new RecorderStartError('storageFull', { cause: error });
+  }
+  if (error instanceof MicrophoneUnavailableError) {
+    return new RecorderStartError(START_FAILURES[error.failure], { cause: error });
+  }
+  if (error instanceof StorageRefusedError) {
+    return new RecorderStartError('privateWindow', { cause: error });
+  }
+  return new RecorderStartError(failure, { cause: error });
+}
+
+/** Rejects with RecordingCancelledError once the signal is aborted. */
+function cancellation(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const cancel = () => reject(new RecordingCancelledError());
+    if (signal.aborted) cancel();
+    else signal.addEventListener('abort', cancel, { once: true });
+  });
+}
+
+export interface TakeEvents {
+  /** A new input level, from the first sound on (also before the take has fully started). */
+  onLevel(level: number): void;
+  /** The take is ending by itself; `end` settles once it has been finished. At most once. */
+  onEnding(end: Promise<TakeEnd>): void;
+}
+
+/** The file and the encoder of a take: ready about when the microphone's first sound comes. */
+interface Pipeline {
+  writer: TakeFileWriter;
+  output: Output;
+  source: AudioSampleSource;
+  started: boolean;
+}
+
+type Phase = 'starting' | 'running' | 'ending';
 
 /**
- * Stores the duration and the peaks of the audio up to the given second, or, for a finalized
- * take, all of them and the finished mark.
+ * One take being written. The microphone's sound is captured, measured and kept from its first
+ * block on, while the file and the encoder get ready; it goes to the encoder once they are.
  */
-function updateSidecar(
-  writer: TakeFileWriter,
-  peaks: PeakAccumulator,
-  seconds: number,
-  finalized = false,
-): void {
-  const until = finalized ? Infinity : Math.floor(seconds * PEAKS_PER_SECOND);
-  writer.appendPeaks(peaks.takeNew(until), seconds, finalized);
-}
-
-/** One take being written: microphone, encoder, muxer, file, level meter and peaks. */
 export class Take {
+  private phase: Phase = 'starting';
+  private paused = false;
+  private pipeline: Pipeline | null = null;
+  /** The file and the encoder getting ready; rejects with a RecorderStartError. */
+  private readonly opening: Promise<void>;
+  /** Every captured block, in order, handed to the encoder once the pipeline is ready. */
+  private feeding: Promise<void>;
+  private readonly samples: TakeSamples;
+  private readonly capture: MicrophoneCapture;
+  private readonly firstAudio: Promise<void>;
+  private heardFirstAudio!: () => void;
+  /** Why the take cannot start, once known while starting. */
+  private startFailure: ((error: unknown) => void) | null = null;
+  private writeFailure: TakeFileError | null = null;
+  /** Seconds of audio the sidecar says are on disk. */
+  private storedSeconds = 0;
+  private finishing: Promise<string | null> | null = null;
+
   private constructor(
     private readonly stream: MediaStream,
-    private readonly output: Output,
-    private readonly source: MediaStreamAudioTrackSource,
-    private readonly writer: TakeFileWriter,
-    private readonly peaks: PeakAccumulator,
-    private readonly meter: LevelMeter,
-    /** The first failure of the encoding pipeline, if any. */
-    private readonly failure: { error?: unknown },
+    private readonly settings: RecorderSettings,
+    private readonly events: TakeEvents,
+    path: string,
   ) {
-    meter.start();
+    this.samples = new TakeSamples(settings.sampleRate, (level) => events.onLevel(level));
+    this.firstAudio = new Promise((resolve) => (this.heardFirstAudio = resolve));
+    this.opening = this.openPipeline(path);
+    this.feeding = this.opening.catch(() => undefined);
+    this.capture = new MicrophoneCapture(stream.getAudioTracks()[0], {
+      onSample: (sample) => this.accept(sample),
+      onEnd: (error) => this.microphoneEnded(error),
+    });
   }
 
+  /**
+   * Opens the microphone (or takes the one the permission request opened) and starts the take;
+   * resolves at its first sound, which is kept, as is all after it, while the file and the
+   * encoder may still be getting ready. If they then fail, the take ends by itself.
+   */
   static async begin(
     path: string,
     settings: RecorderSettings,
-    onLevel: (level: number) => void,
+    events: TakeEvents,
+    signal: AbortSignal,
   ): Promise<Take> {
-    const bitRate = encodableBitRate(settings.bitRate);
-    await startStep('folder', () => webAppFiles.ensureDirectory(parentPath(path)));
-    const stream = await startStep('microphone', () => openMicrophone());
-    let writer: TakeFileWriter | null = null;
-    try {
-      await startStep('encoder', () =>
-        ensureAacEncoder({ sampleRate: settings.sampleRate, bitRate }),
-      );
-      writer = await startStep('file', () => TakeFileWriter.open(path));
-      const samples = new TakeSamples(settings.sampleRate);
-      const source = new MediaStreamAudioTrackSource(stream.getAudioTracks()[0], {
-        codec: 'aac',
-        quality: new Quality({ bitrate: bitRate }),
-        transform: { process: (sample) => samples.process(sample) },
-      });
-      const failure: { error?: unknown } = {};
-      source.errorPromise.catch((error: unknown) => {
-        failure.error ??= error;
-      });
-      const fileWriter = writer;
-      const output = new Output({
-        format: new Mp4OutputFormat({
-          fastStart: 'fragmented',
-          minimumFragmentDuration: FRAGMENT_SECONDS,
-          // A fragment starting at t means all audio before t is on disk: the sidecar follows.
-          onMoof: (_data, _position, timestamp) =>
-            updateSidecar(fileWriter, samples.peaks, timestamp),
-        }),
-        target: new StreamTarget(writer.writable()),
-      });
-      output.addAudioTrack(source);
-      await startStep('encoder', () => output.start());
-      const meter = new LevelMeter(stream, onLevel);
-      return new Take(stream, output, source, writer, samples.peaks, meter, failure);
-    } catch (error) {
+    const stream = takeHeldMicrophone() ?? (await startStep('microphone', () => openMicrophone()));
+    if (signal.aborted) {
       closeStream(stream);
-      await writer?.discard().catch(() => undefined);
+      throw new RecordingCancelledError();
+    }
+    const take = new Take(stream, settings, events, path);
+    try {
+      await Promise.race([
+        take.heard(),
+        take.opening.then(() => new Promise<never>(() => undefined)),
+        new Promise<never>((_, reject) => (take.startFailure = reject)),
+        cancellation(signal),
+      ]);
+    } catch (error) {
+      await take.abandon();
       throw error;
     }
+    take.phase = 'running';
+    take.startFailure = null;
+    take.opening.catch((error: unknown) => take.endByItself('startFailed', error));
+    return take;
   }
 
-  /** Seconds of audio handed to the encoder: the take's own timeline, without its pauses. */
+  /** Seconds of audio kept for the encoder: the take's own timeline, without its pauses. */
   get elapsed(): number {
-    return this.peaks.duration;
+    return this.samples.peaks.duration;
   }
 
   /** Stops taking audio and flushes the file: a paused app may be stopped by the system. */
   pause(): void {
-    this.source.pause();
-    this.meter.stop();
-    this.writer.flush();
+    this.paused = true;
+    this.pipeline?.writer.flush();
   }
 
   resume(): void {
-    this.source.resume();
-    this.meter.start();
+    this.paused = false;
   }
 
-  /** Finalizes the file and its sidecar and frees the microphone. */
-  async finish(): Promise<string> {
-    this.meter.close();
-    try {
-      if ('error' in this.failure) {
-        await this.output.cancel();
-        throw this.failure.error;
-      }
-      await this.output.finalize();
-      this.peaks.finish();
-      updateSidecar(this.writer, this.peaks, this.peaks.duration, true);
-    } finally {
-      closeStream(this.stream);
-      await this.writer.close();
+  /**
+   * Finalizes the file and its sidecar (bounding every step) and frees the microphone. Gives the
+   * path. Rejects with TakeFinishError, which tells what was kept, when a step failed.
+   */
+  finish(): Promise<string | null> {
+    return this.finishOnce(true);
+  }
+
+  /** A take stopped by the user keeps its files even without audio; one that ended by itself not. */
+  private finishOnce(keepEmpty: boolean): Promise<string | null> {
+    this.finishing ??= this.close(keepEmpty);
+    return this.finishing;
+  }
+
+  /** The file (its folder first) and the encoder get ready side by side; then the output starts. */
+  private async openPipeline(path: string): Promise<void> {
+    const bitRate = encodableBitRate(this.settings.bitRate);
+    const encoder = { sampleRate: this.settings.sampleRate, bitRate };
+    const [file, encoderReady] = await Promise.allSettled([
+      startStep('folder', () => webAppFiles.ensureDirectory(parentPath(path))).then(() =>
+        startStep('file', () => TakeFileWriter.open(path)),
+      ),
+      startStep('encoder', () =>
+        bounded('Loading the encoder', PIPELINE_STEP_MS, ensureAacEncoder(encoder)),
+      ),
+    ]);
+    if (file.status === 'rejected') throw file.reason;
+    const writer = file.value;
+    if (encoderReady.status === 'rejected') {
+      await writer.discard().catch(() => undefined);
+      throw encoderReady.reason;
     }
-    return this.writer.path;
+    writer.onFailure((error) => this.writeFailed(error));
+    const source = new AudioSampleSource({
+      codec: 'aac',
+      quality: new Quality({ bitrate: bitRate }),
+    });
+    const output = new Output({
+      format: new Mp4OutputFormat({
+        fastStart: 'fragmented',
+        minimumFragmentDuration: FRAGMENT_SECONDS,
+        // A fragment starting at t means all audio before t is on disk: the sidecar follows.
+        onMoof: (_data, _position, timestamp) => this.storeSidecar(timestamp),
+      }),
+      target: new StreamTarget(writer.writable()),
+    });
+    output.addAudioTrack(source);
+    const pipeline: Pipeline = { writer, output, source, started: false };
+    this.pipeline = pipeline;
+    await startStep('encoder', () =>
+      bounded('Starting the output', PIPELINE_STEP_MS, output.start()),
+    );
+    pipeline.started = true;
+  }
+
+  private heard(): Promise<void> {
+    return bounded('The first sound', FIRST_AUDIO_MS, this.firstAudio).catch((error: unknown) => {
+      throw new RecorderStartError('noAudio', { cause: error });
+    });
+  }
+
+  private accept(sample: AudioSample): void {
+    this.heardFirstAudio();
+    if (this.paused || this.phase === 'ending') {
+      sample.close();
+      return;
+    }
+    let processed: AudioSample | null;
+    try {
+      processed = this.samples.process(sample);
+    } finally {
+      sample.close();
+    }
+    if (!processed) return;
+    const block = processed;
+    this.feeding = this.feeding.then(async () => {
+      try {
+        if (this.pipeline?.started && this.phase !== 'ending')
+          await this.pipeline.source.add(block);
+      } catch (error) {
+        this.endByItself('failed', error);
+      } finally {
+        block.close();
+      }
+    });
+  }
+
+  private microphoneEnded(error: unknown): void {
+    const cause = error ?? new Error('The microphone track ended');
+    this.startFailure?.(new RecorderStartError('microphone', { cause }));
+    this.endByItself('microphoneLost', error);
+  }
+
+  private writeFailed(error: TakeFileError): void {
+    this.writeFailure = error;
+    this.startFailure?.(startError('file', error));
+    this.endByItself(error.storageFull ? 'storageFull' : 'failed', error);
+  }
+
+  private endByItself(reason: TakeEndReason, error: unknown): void {
+    if (this.phase !== 'running') return;
+    const fault = reason === 'failed' || reason === 'startFailed';
+    this.events.onEnding(
+      this.finishOnce(false).then(
+        (path): TakeEnd => ({ reason, path, error: fault ? error : undefined }),
+        (finishError: TakeFinishError): TakeEnd => ({
+          reason,
+          path: finishError.path,
+          error: reason === 'startFailed' ? error : finishError,
+        }),
+      ),
+    );
+  }
+
+  /** Stores the peaks and the duration of the audio up to the second, or all of it when final. */
+  private storeSidecar(seconds: number, final = false): void {
+    const until = final ? Infinity : Math.floor(seconds * PEAKS_PER_SECOND);
+    this.pipeline?.writer.appendPeaks(this.samples.peaks.takeNew(until), seconds, final);
+    this.storedSeconds = seconds;
+  }
+
+  private releaseMicrophone(): void {
+    this.phase = 'ending';
+    this.capture.stop();
+    closeStream(this.stream);
+  }
+
+  /** Undoes a take that did not start: microphone closed, encoder stopped, files removed. */
+  private async abandon(): Promise<void> {
+    this.releaseMicrophone();
+    await this.opening.catch(() => undefined);
+    await this.discardPipeline();
+  }
+
+  private async discardPipeline(): Promise<void> {
+    if (!this.pipeline) return;
+    await bounded('Cancelling the take', FINISH_STEP_MS, this.pipeline.output.cancel()).catch(
+      () => undefined,
+    );
+    await this.pipeline.writer.discard().catch(() => undefined);
+  }
+
+  private async close(keepEmpty: boolean): Promise<string | null> {
+    this.releaseMicrophone();
+    try {
+      await this.opening;
+    } catch (error) {
+      await this.discardPipeline();
+      throw new TakeFinishError(null, { cause: error });
+    }
+    const { writer, output } = this.pipeline!;
+    let failure: unknown = undefined;
+    try {
+      await bounded('Encoding the last audio', FINISH_STEP_MS, this.feeding);
+      if (this.writeFailure) throw this.writeFailure;
+      await bounded('Finalizing the take', FINISH_STEP_MS, output.finalize());
+      this.samples.peaks.finish();
+      this.storeSidecar(this.samples.peaks.duration, true);
+    } catch (error) {
+      failure = error;
+      await bounded('Cancelling the take', FINISH_STEP_MS, output.cancel()).catch(() => undefined);
+      // Finished at what is on disk: everything up to the last whole fragment.
+      writer.appendPeaks([], this.storedSeconds, true);
+    }
+    let kept = false;
+    try {
+      kept = await writer.close(keepEmpty);
+    } catch (error) {
+      failure ??= error;
+    }
+    const path = kept ? writer.path : null;
+    // A full disk is why such a take ended, not a fault of finishing it.
+    if (failure === undefined || failure === this.writeFailure) return path;
+    throw new TakeFinishError(path, { cause: failure });
   }
 }
 

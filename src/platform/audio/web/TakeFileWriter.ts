@@ -1,9 +1,26 @@
 import type { StreamTargetChunk } from 'mediabunny';
+import { bounded } from '../bounded';
 import { encodePeaks } from '../sidecar';
 import type { TakeFileCommand, TakeFileReply } from './takeFileProtocol';
 
+/** How long the worker may take to create, or to flush and close, the files. */
+const OPEN_MS = 10_000;
+const CLOSE_MS = 5_000;
+
 export class TakeFileError extends Error {
   override readonly name = 'TakeFileError';
+
+  constructor(
+    message: string,
+    /** The write failed for want of space (quota exceeded, disk full). */
+    readonly storageFull = false,
+  ) {
+    super(message);
+  }
+}
+
+function fileError(reply: Extract<TakeFileReply, { type: 'failed' }>): TakeFileError {
+  return new TakeFileError(reply.message, reply.name === 'QuotaExceededError');
 }
 
 /**
@@ -26,6 +43,7 @@ export class TakeFileWriter {
 
   private failure: TakeFileError | null = null;
   private pending: { resolve: (reply: TakeFileReply) => void } | null = null;
+  private readonly failureListeners = new Set<(error: TakeFileError) => void>();
 
   private constructor(
     private readonly worker: Worker,
@@ -33,17 +51,29 @@ export class TakeFileWriter {
     public path: string,
   ) {
     worker.onmessage = ({ data }: MessageEvent<TakeFileReply>) => {
-      if (data.type === 'failed') this.failure ??= new TakeFileError(data.message);
+      if (data.type === 'failed') this.fail(fileError(data));
       if (data.type === 'failed' && data.stage === 'write') return;
       this.pending?.resolve(data);
       this.pending = null;
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      this.failure ??= new TakeFileError(event.message || 'The take file worker failed');
-      this.pending?.resolve({ type: 'failed', stage: 'write', message: this.failure.message });
+      const message = event.message || 'The take file worker failed';
+      this.fail(new TakeFileError(message));
+      this.pending?.resolve({ type: 'failed', stage: 'write', name: 'Error', message });
       this.pending = null;
     };
+  }
+
+  /** Called once, at the first failed write of the take or its sidecar. */
+  onFailure(listener: (error: TakeFileError) => void): void {
+    this.failureListeners.add(listener);
+  }
+
+  private fail(error: TakeFileError): void {
+    if (this.failure) return;
+    this.failure = error;
+    for (const listener of this.failureListeners) listener(error);
   }
 
   /**
@@ -56,7 +86,17 @@ export class TakeFileWriter {
       name: 'take-file',
     });
     const writer = new TakeFileWriter(worker, path);
-    const reply = await writer.request({ type: 'open', path, startedAt: startedAt.getTime() });
+    let reply: TakeFileReply;
+    try {
+      reply = await bounded(
+        'Opening the take file',
+        OPEN_MS,
+        writer.request({ type: 'open', path, startedAt: startedAt.getTime() }),
+      );
+    } catch (error) {
+      worker.terminate();
+      throw error;
+    }
     if (reply.type !== 'opened') {
       worker.terminate();
       throw writer.failure ?? new TakeFileError('The take file could not be opened');
@@ -89,21 +129,26 @@ export class TakeFileWriter {
     this.post({ type: 'flush' });
   }
 
-  /** Flushes and closes the files; rejects if any write failed. */
-  close(): Promise<void> {
-    return this.end(false);
+  /**
+   * Flushes and closes the files; gives whether they were kept (a take with no audio stored is
+   * removed unless `keepEmpty`). Rejects when closing failed or took too long; failed writes are
+   * told by onFailure.
+   */
+  close(keepEmpty: boolean): Promise<boolean> {
+    return this.end(false, keepEmpty);
   }
 
   /** Closes and removes the files of a take that never started. */
-  discard(): Promise<void> {
-    return this.end(true);
+  async discard(): Promise<void> {
+    await this.end(true, false);
   }
 
-  private async end(discard: boolean): Promise<void> {
+  private async end(discard: boolean, keepEmpty: boolean): Promise<boolean> {
     try {
-      const reply = await this.request({ type: 'close', discard });
-      if (this.failure) throw this.failure;
+      const closing = this.request({ type: 'close', discard, keepEmpty });
+      const reply = await bounded('Closing the take file', CLOSE_MS, closing);
       if (reply.type !== 'closed') throw new TakeFileError('The take file could not be closed');
+      return reply.kept;
     } finally {
       this.worker.terminate();
       TakeFileWriter.openPaths.delete(this.path);

@@ -1,8 +1,9 @@
-import { RecorderStartError } from '../errors';
+import { RecorderStartError, RecordingCancelledError } from '../errors';
 import type {
   RecorderHandle,
   RecorderService,
   RecorderSettings,
+  TakeEnd,
   TakeRecordingCheck,
 } from '../types';
 import type { Take } from './Take';
@@ -34,11 +35,14 @@ type Phase = 'idle' | 'starting' | 'recording' | 'paused' | 'stopping';
 class WebRecorderHandle implements RecorderHandle {
   private phase: Phase = 'idle';
   private take: Take | null = null;
-  private starting: Promise<void> | null = null;
+  private starting: { done: Promise<void>; cancel: AbortController } | null = null;
+  /** A take that is ending by itself, until it has been finished. */
+  private ending: Promise<void> | null = null;
   private released = false;
   private endedTakeSeconds = 0;
   private currentLevels: number[] = [];
   private readonly listeners = new Set<(levels: readonly number[]) => void>();
+  private readonly endListeners = new Set<(end: TakeEnd) => void>();
 
   constructor(private readonly settings: RecorderSettings) {}
 
@@ -59,8 +63,13 @@ class WebRecorderHandle implements RecorderHandle {
     return () => this.listeners.delete(listener);
   }
 
+  onEnded(listener: (end: TakeEnd) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
   record(path?: string): Promise<void> {
-    if (this.released) return Promise.resolve();
+    if (this.released) return Promise.reject(new RecordingCancelledError());
     if (path === undefined) {
       if (this.phase === 'paused' && this.take) {
         this.take.resume();
@@ -70,10 +79,12 @@ class WebRecorderHandle implements RecorderHandle {
     }
     if (this.phase !== 'idle') return Promise.resolve();
     this.phase = 'starting';
-    this.starting = this.begin(path).finally(() => {
+    const cancel = new AbortController();
+    const done = this.begin(path, cancel.signal).finally(() => {
       this.starting = null;
     });
-    return this.starting;
+    this.starting = { done, cancel };
+    return done;
   }
 
   async pause(): Promise<void> {
@@ -83,6 +94,11 @@ class WebRecorderHandle implements RecorderHandle {
   }
 
   async stop(): Promise<string | null> {
+    if (this.starting) {
+      this.starting.cancel.abort();
+      await this.starting.done.catch(() => undefined);
+      return null;
+    }
     const take = this.take;
     if ((this.phase !== 'recording' && this.phase !== 'paused') || !take) return null;
     this.phase = 'stopping';
@@ -98,25 +114,49 @@ class WebRecorderHandle implements RecorderHandle {
 
   async release(): Promise<void> {
     this.released = true;
-    await this.starting?.catch(() => undefined);
-    await this.stop();
+    await this.stop().catch(() => undefined);
+    await this.ending;
     this.listeners.clear();
+    this.endListeners.clear();
   }
 
-  private async begin(path: string): Promise<void> {
+  private async begin(path: string, signal: AbortSignal): Promise<void> {
     try {
       const { Take } = await loadTakeModule();
       this.endedTakeSeconds = 0;
-      this.take = await Take.begin(path, this.settings, (level) => {
-        // Grown in place: a copy per report would cost more the longer the take runs.
-        this.currentLevels.push(level);
-        this.publishLevels(this.currentLevels);
-      });
+      this.take = await Take.begin(
+        path,
+        this.settings,
+        {
+          onLevel: (level) => {
+            // Grown in place: a copy per report would cost more the longer the take runs.
+            this.currentLevels.push(level);
+            this.publishLevels(this.currentLevels);
+          },
+          onEnding: (end) => this.endingByItself(end),
+        },
+        signal,
+      );
       this.phase = 'recording';
     } catch (error) {
       this.phase = 'idle';
+      this.publishLevels([]);
       throw error;
     }
+  }
+
+  /** The take ends without a stop: a later stop finds nothing to end. */
+  private endingByItself(end: Promise<TakeEnd>): void {
+    const take = this.take;
+    this.phase = 'stopping';
+    this.publishLevels([]);
+    this.ending = end.then((ended) => {
+      this.endedTakeSeconds = take?.elapsed ?? 0;
+      this.take = null;
+      this.phase = 'idle';
+      this.ending = null;
+      for (const listener of this.endListeners) listener(ended);
+    });
   }
 
   private publishLevels(levels: number[]): void {

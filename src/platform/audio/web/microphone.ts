@@ -37,7 +37,7 @@ export class MicrophoneUnavailableError extends Error {
   }
 }
 
-/** Opens the microphone; rejects with MicrophoneUnavailableError. */
+/** Opens the microphone for recording; rejects with MicrophoneUnavailableError. */
 export async function openMicrophone(
   audio: MediaTrackConstraints | true = RECORDING_AUDIO,
 ): Promise<MediaStream> {
@@ -51,4 +51,29 @@ export async function openMicrophone(
 
 export function closeStream(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
+}
+
+/** How long a stream opened by the permission request waits for the take that follows it. */
+const HOLD_MS = 3_000;
+
+let held: { stream: MediaStream; timer: ReturnType<typeof setTimeout> } | null = null;
+
+/**
+ * Keeps a freshly opened stream for the take about to start, so that the microphone opens once
+ * per take; it is closed if no take claims it in time.
+ */
+export function holdMicrophone(stream: MediaStream): void {
+  if (held) closeStream(held.stream);
+  held = { stream, timer: setTimeout(() => closeStream(takeHeldMicrophone() ?? stream), HOLD_MS) };
+}
+
+/** The held stream while its audio track is still live, or null; the caller then owns it. */
+export function takeHeldMicrophone(): MediaStream | null {
+  if (!held) return null;
+  const { stream, timer } = held;
+  held = null;
+  clearTimeout(timer);
+  if (stream.getAudioTracks().some((track) => track.readyState === 'live')) return stream;
+  closeStream(stream);
+  return null;
 }

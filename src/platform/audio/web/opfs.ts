@@ -1,4 +1,4 @@
-import { FileNotFoundError } from '../errors';
+import { FileNotFoundError, StorageRefusedError } from '../errors';
 
 /** The app's documents directory: a folder of the origin-private file system. */
 export const DOCUMENTS_DIRECTORY = '/documents';
@@ -48,11 +48,23 @@ async function orNotFound<T>(path: string, step: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The root of the origin-private file system; private windows refuse it with a SecurityError. */
+async function storageRoot(): Promise<FileSystemDirectoryHandle> {
+  try {
+    return await navigator.storage.getDirectory();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'SecurityError') {
+      throw new StorageRefusedError({ cause: error });
+    }
+    throw error;
+  }
+}
+
 export async function directoryHandle(
   segments: readonly string[],
   create: boolean,
 ): Promise<FileSystemDirectoryHandle> {
-  let directory = await navigator.storage.getDirectory();
+  let directory = await storageRoot();
   for (const segment of segments) {
     directory = await directory.getDirectoryHandle(segment, { create });
   }

@@ -18,7 +18,9 @@ let take: FileSystemSyncAccessHandle | null = null;
 let sidecar: FileSystemSyncAccessHandle | null = null;
 let peakCount = 0;
 let startedAt = new Date(0);
+let duration = 0;
 let dirty = false;
+/** After a failed write only the sidecar's header changes: nothing is claimed that is not on disk. */
 let failed = false;
 let flushTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -46,11 +48,22 @@ async function open(requestedPath: string, startTime: number): Promise<string> {
   names = [freeName, splitPath(sidecarPath(path)).name];
   take = await createHandle(directory, names[0]);
   sidecar = await createHandle(directory, names[1]);
-  sidecar.write(encodeSidecarHeader(0, 'recording', startedAt), { at: 0 });
+  writeAll(sidecar, encodeSidecarHeader(0, 'recording', startedAt), 0);
   dirty = true;
   flush();
   flushTimer = setInterval(flush, FLUSH_INTERVAL_MS);
   return path;
+}
+
+/**
+ * Writes all the bytes or throws. Out of quota, Chromium's access handle writes nothing and gives
+ * a nonsense count instead of throwing: a short write means the storage is full.
+ */
+function writeAll(handle: FileSystemSyncAccessHandle, data: Uint8Array, at: number): void {
+  const written = handle.write(data, { at });
+  if (written !== data.length) {
+    throw new DOMException('There is no space left for the take', 'QuotaExceededError');
+  }
 }
 
 function flush(): void {
@@ -61,21 +74,27 @@ function flush(): void {
 }
 
 function write(position: number, data: Uint8Array): void {
-  take?.write(data, { at: position });
+  if (take) writeAll(take, data, position);
   dirty = true;
 }
 
-function appendPeaks(peaks: Uint8Array, duration: number, finished: boolean): void {
+function appendPeaks(peaks: Uint8Array, seconds: number, finished: boolean): void {
   if (!sidecar) return;
-  sidecar.write(peaks, { at: peakOffset(peakCount) });
-  sidecar.write(encodeSidecarHeader(duration, finished ? 'stopped' : 'recording', startedAt), {
-    at: 0,
-  });
+  writeAll(sidecar, peaks, peakOffset(peakCount));
+  writeAll(sidecar, encodeSidecarHeader(seconds, finished ? 'stopped' : 'recording', startedAt), 0);
   peakCount += peaks.length;
+  duration = seconds;
   dirty = true;
 }
 
-async function close(discard: boolean): Promise<void> {
+/** Marks the take cut by a failed write stopped, at the length last stored. */
+function finishFailedTake(): void {
+  if (sidecar) writeAll(sidecar, encodeSidecarHeader(duration, 'stopped', startedAt), 0);
+  dirty = true;
+}
+
+/** Closes both files; gives whether they were kept. */
+async function close(discard: boolean, keepEmpty = false): Promise<boolean> {
   if (flushTimer !== null) clearInterval(flushTimer);
   flushTimer = null;
   for (const handle of [take, sidecar]) {
@@ -84,13 +103,17 @@ async function close(discard: boolean): Promise<void> {
   }
   take = null;
   sidecar = null;
-  if (discard && directory) {
+  if (!discard && (keepEmpty || duration > 0)) return true;
+  if (directory) {
     for (const name of names) await directory.removeEntry(name).catch(() => undefined);
   }
+  return false;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+function failure(stage: 'open' | 'write' | 'close', error: unknown): TakeFileReply {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : 'Error';
+  const message = error instanceof Error || error instanceof DOMException ? error.message : '';
+  return { type: 'failed', stage, name, message: `${name}: ${message || String(error)}` };
 }
 
 self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
@@ -100,18 +123,20 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
         reply({ type: 'opened', path: await open(command.path, command.startedAt) });
       } catch (error) {
         await close(true);
-        reply({ type: 'failed', stage: 'open', message: describe(error) });
+        reply(failure('open', error));
       }
       return;
     case 'write':
     case 'peaks':
-      if (failed) return;
       try {
-        if (command.type === 'write') write(command.position, command.data);
+        if (failed) {
+          if (command.type === 'peaks' && command.finished) finishFailedTake();
+        } else if (command.type === 'write') write(command.position, command.data);
         else appendPeaks(command.peaks, command.duration, command.finished);
       } catch (error) {
+        if (failed) return;
         failed = true;
-        reply({ type: 'failed', stage: 'write', message: describe(error) });
+        reply(failure('write', error));
       }
       return;
     case 'flush':
@@ -119,10 +144,9 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
       return;
     case 'close':
       try {
-        await close(command.discard);
-        reply({ type: 'closed' });
+        reply({ type: 'closed', kept: await close(command.discard, command.keepEmpty) });
       } catch (error) {
-        reply({ type: 'failed', stage: 'close', message: describe(error) });
+        reply(failure('close', error));
       }
   }
 };

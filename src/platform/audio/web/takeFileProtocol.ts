@@ -11,10 +11,15 @@ export type TakeFileCommand =
   | { type: 'peaks'; peaks: Uint8Array<ArrayBuffer>; duration: number; finished: boolean }
   /** Puts everything written so far on disk now, without waiting for the next interval. */
   | { type: 'flush' }
-  /** Flushes and closes both files; a discarded take's files are removed. */
-  | { type: 'close'; discard: boolean };
+  /**
+   * Flushes and closes both files. The files of a discarded take, or of one with no audio stored
+   * unless `keepEmpty`, are removed.
+   */
+  | { type: 'close'; discard: boolean; keepEmpty: boolean };
 
 export type TakeFileReply =
   | { type: 'opened'; path: string }
-  | { type: 'closed' }
-  | { type: 'failed'; stage: 'open' | 'write' | 'close'; message: string };
+  /** `kept`: the files stay, with audio in them. */
+  | { type: 'closed'; kept: boolean }
+  /** `name` is the error's name: "QuotaExceededError" when storage is full. */
+  | { type: 'failed'; stage: 'open' | 'write' | 'close'; name: string; message: string };

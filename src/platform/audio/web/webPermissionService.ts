@@ -1,6 +1,6 @@
 import type { PermissionService, PermissionStatus } from '../types';
 import {
-  closeStream,
+  holdMicrophone,
   type MicrophoneFailure,
   MicrophoneUnavailableError,
   openMicrophone,
@@ -37,10 +37,13 @@ async function microphonePermissionState(): Promise<PermissionState | null> {
   }
 }
 
-/** Opens and closes the microphone; an unexpected failure is rethrown. */
+/**
+ * Asking is opening the microphone: the stream is held for the take that usually follows, so the
+ * microphone opens once. An unexpected failure is rethrown.
+ */
 async function askForMicrophone(): Promise<Exclude<MicrophoneFailure, 'unknown'> | null> {
   try {
-    closeStream(await openMicrophone(true));
+    holdMicrophone(await openMicrophone());
     return null;
   } catch (error) {
     if (!(error instanceof MicrophoneUnavailableError) || error.failure === 'unknown') throw error;
@@ -50,8 +53,8 @@ async function askForMicrophone(): Promise<Exclude<MicrophoneFailure, 'unknown'>
 
 export const webPermissionService: PermissionService = {
   async requestMicrophone() {
-    const before = await microphonePermissionState();
-    const failure = before === 'denied' ? null : await askForMicrophone();
+    // Both at once: the state is read before the prompt can answer, and asking costs no wait.
+    const [before, failure] = await Promise.all([microphonePermissionState(), askForMicrophone()]);
     return microphonePermissionStatus(before, failure);
   },
   async openAppSettings() {

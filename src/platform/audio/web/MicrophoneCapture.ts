@@ -1,0 +1,91 @@
+import { AudioSample } from 'mediabunny';
+
+/** Chromium's reader of a track's raw audio (not in TypeScript's DOM library yet). */
+declare class MediaStreamTrackProcessor {
+  constructor(init: { track: MediaStreamTrack });
+  readonly readable: ReadableStream<AudioData>;
+}
+
+export interface CaptureListener {
+  /** Each block of audio as it arrives; the listener owns (and closes) the sample. */
+  onSample(sample: AudioSample): void;
+  /** The track ended (device gone, permission revoked) or the capture failed. */
+  onEnd(error?: unknown): void;
+}
+
+/** Audio blocks of the script processor fallback. */
+const FALLBACK_BLOCK_FRAMES = 4096;
+
+/**
+ * Delivers a microphone track's audio from the moment it is created: through a track processor
+ * where the browser has one, else through an audio context.
+ */
+export class MicrophoneCapture {
+  private stopped = false;
+  private readonly release: () => void;
+
+  constructor(
+    private readonly track: MediaStreamTrack,
+    private readonly listener: CaptureListener,
+  ) {
+    track.addEventListener('ended', this.ended);
+    this.release =
+      typeof MediaStreamTrackProcessor === 'undefined' ? this.captureInContext() : this.read();
+  }
+
+  /** Ends delivery; the track itself is left to its owner. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.track.removeEventListener('ended', this.ended);
+    this.release();
+  }
+
+  private readonly ended = (error?: unknown) => {
+    if (this.stopped) return;
+    this.stop();
+    this.listener.onEnd(error instanceof Event ? undefined : error);
+  };
+
+  private read(): () => void {
+    const reader = new MediaStreamTrackProcessor({ track: this.track }).readable.getReader();
+    const pump = async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done || this.stopped) {
+          value?.close();
+          break;
+        }
+        this.listener.onSample(new AudioSample(value));
+      }
+      this.ended();
+    };
+    pump().catch((error: unknown) => this.ended(error));
+    return () => void reader.cancel().catch(() => undefined);
+  }
+
+  private captureInContext(): () => void {
+    const context = new AudioContext({ sampleRate: this.track.getSettings().sampleRate });
+    const source = context.createMediaStreamSource(new MediaStream([this.track]));
+    // Deprecated, but the one node that hands audio to the page on every engine without a module.
+    const processor = context.createScriptProcessor(FALLBACK_BLOCK_FRAMES);
+    let timestamp = 0;
+    processor.onaudioprocess = ({ inputBuffer }) => {
+      if (this.stopped) return;
+      for (const sample of AudioSample.fromAudioBuffer(inputBuffer, timestamp)) {
+        this.listener.onSample(sample);
+      }
+      timestamp += inputBuffer.duration;
+    };
+    source.connect(processor);
+    processor.connect(context.destination);
+    if (context.state === 'suspended')
+      context.resume().catch((error: unknown) => this.ended(error));
+    return () => {
+      processor.onaudioprocess = null;
+      source.disconnect();
+      processor.disconnect();
+      void context.close().catch(() => undefined);
+    };
+  }
+}

@@ -1,0 +1,181 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { button, openApp, openTakesHarness, RECORD, rows, takeFiles } from './homeSteps';
+import { collectConsole, phoneBrowser } from './support/browser';
+
+declare const window: Window & { microphoneStreams: MediaStream[] };
+
+const phone = phoneBrowser();
+
+/** Keeps every stream the app opens, so that a test can end its tracks as a lost device would. */
+async function keepMicrophoneStreams(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.microphoneStreams = [];
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      window.microphoneStreams.push(stream);
+      return stream;
+    };
+  });
+}
+
+const liveTracks = (page: Page) =>
+  page.evaluate(
+    () =>
+      window.microphoneStreams
+        .flatMap((stream) => stream.getTracks())
+        .filter((track) => track.readyState === 'live').length,
+  );
+
+const crashReports = (lines: string[]) =>
+  lines.filter((line) => line.startsWith('[telemetry] crash'));
+
+/** The recorded view's take: its length, and whether it plays on from the start. */
+async function keptTake(page: Page): Promise<{ seconds: number; plays: boolean }> {
+  const waveform = page.getByRole('slider', { name: 'Take waveform' });
+  await waveform.waitFor();
+  const seconds = Number(await waveform.getAttribute('aria-valuemax'));
+  await button(page, 'Play').tap();
+  await expect
+    .poll(async () => Number(await waveform.getAttribute('aria-valuenow')), { timeout: 5_000 })
+    .toBeGreaterThan(0.3);
+  await button(page, 'Pause').tap();
+  return { seconds, plays: true };
+}
+
+async function recordFor(page: Page, milliseconds: number): Promise<void> {
+  await button(page, RECORD).tap();
+  await button(page, 'Pause recording').waitFor();
+  await page.waitForTimeout(milliseconds);
+}
+
+describe('a take that ends by itself', () => {
+  it('stops and keeps a take when storage fills up, and records normally once space is freed', async () => {
+    const context = await phone.newContext();
+    await keepMicrophoneStreams(context);
+    const page = await openApp(context);
+    const log = collectConsole(page);
+    const session = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    // About four seconds of audio at the default 48 kbit/s.
+    await session.send('Storage.overrideQuotaForOrigin', {
+      origin,
+      quotaSize: (usage ?? 0) + 24_000,
+    });
+
+    await button(page, RECORD).tap();
+    await button(page, 'Pause recording').waitFor();
+    const started = Date.now();
+    const notice = page
+      .getByRole('status')
+      .filter({ hasText: 'Storage is full. The recording was stopped and kept.' });
+    await notice.waitFor({ timeout: 20_000 });
+    const noticeAfter = (Date.now() - started) / 1000;
+    const kept = await keptTake(page);
+    // The kept part ends at most a fragment (0.5 s) before the failed write; the notice follows
+    // that write within 2 s (a second more for a loaded machine).
+    expect(kept.seconds).toBeGreaterThan(1);
+    expect(noticeAfter - kept.seconds).toBeLessThan(3.5);
+    expect(await liveTracks(page)).toBe(0);
+    expect(crashReports(log)).toEqual([]);
+
+    await session.send('Storage.overrideQuotaForOrigin', { origin });
+    await button(page, 'Done').tap();
+    await page.getByRole('status').filter({ hasText: 'Saved Your Audio' }).waitFor();
+    await recordFor(page, 1_500);
+    await button(page, 'Stop').tap();
+    const next = await keptTake(page);
+    expect(next.seconds).toBeGreaterThan(1);
+    expect(next.seconds).toBeLessThan(3);
+    await button(page, 'Discard').tap();
+    await button(page, RECORD).waitFor();
+
+    const harness = await openTakesHarness(context);
+    expect(await rows(harness)).toHaveLength(1);
+    expect(await takeFiles(harness)).toHaveLength(2);
+  });
+
+  it('stops and keeps a take when the microphone goes away', async () => {
+    const context = await phone.newContext();
+    await keepMicrophoneStreams(context);
+    const page = await openApp(context);
+    const log = collectConsole(page);
+    await recordFor(page, 2_000);
+    await page.evaluate(() => {
+      for (const stream of window.microphoneStreams)
+        for (const track of stream.getTracks()) track.stop();
+    });
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'The microphone stopped. The recording was kept.' })
+      .waitFor({ timeout: 5_000 });
+    const kept = await keptTake(page);
+    expect(kept.seconds).toBeGreaterThan(1.5);
+    expect(kept.seconds).toBeLessThan(4);
+    expect(crashReports(log)).toEqual([]);
+    await button(page, 'Done').tap();
+    await page.getByRole('status').filter({ hasText: 'Saved Your Audio' }).waitFor();
+
+    const harness = await openTakesHarness(context);
+    expect(await rows(harness)).toHaveLength(1);
+  });
+});
+
+/** An engine whose audio context never starts: no track processor, and `resume()` never settles. */
+async function silenceTheAudioPath(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    delete scope.MediaStreamTrackProcessor;
+    const Original = globalThis.AudioContext;
+    function SilentAudioContext(options?: AudioContextOptions): AudioContext {
+      const context = new Original(options);
+      void context.suspend();
+      context.resume = () => new Promise(() => undefined);
+      return context;
+    }
+    SilentAudioContext.prototype = Original.prototype;
+    scope.AudioContext = SilentAudioContext;
+  });
+}
+
+describe('a start that never gets audio', () => {
+  it('fails within the bound with the start-failure notice, and leaves no file', async () => {
+    const context = await phone.newContext();
+    await silenceTheAudioPath(context);
+    const page = await openApp(context);
+    await button(page, RECORD).tap();
+    // Starting: a stop is offered, but the recording view waits for sound.
+    await button(page, 'Stop').waitFor();
+    expect(await page.getByRole('img', { name: 'Live waveform' }).count()).toBe(0);
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Could not start recording. The microphone sent no sound.' })
+      .waitFor({ timeout: 10_000 });
+    await button(page, RECORD).waitFor();
+    expect(await button(page, 'Recording Quality').isVisible()).toBe(true);
+
+    const harness = await openTakesHarness(context);
+    expect(await takeFiles(harness)).toEqual([]);
+  });
+
+  it('cancels cleanly when Stop is tapped while the take is starting', async () => {
+    const context = await phone.newContext();
+    await silenceTheAudioPath(context);
+    const page = await openApp(context);
+    const log = collectConsole(page);
+    await button(page, RECORD).tap();
+    await button(page, 'Stop').tap();
+    await button(page, RECORD).waitFor({ timeout: 5_000 });
+    // Past the bound of the start: nothing comes back.
+    await page.waitForTimeout(4_500);
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await button(page, RECORD).isVisible()).toBe(true);
+    expect(crashReports(log)).toEqual([]);
+
+    const harness = await openTakesHarness(context);
+    expect(await takeFiles(harness)).toEqual([]);
+  });
+});
