@@ -179,3 +179,44 @@ describe('a start that never gets audio', () => {
     expect(await takeFiles(harness)).toEqual([]);
   });
 });
+
+/** A private window: the origin-private file system refuses the page and every worker. */
+async function refuseStorage(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const refusal = `StorageManager.prototype.getDirectory = () =>
+      Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));`;
+    new Function(refusal)();
+    const NativeWorker = Worker;
+    // Messages that arrive while the worker's own script loads are held, then handed to it.
+    const prelude = `${refusal}
+      const early = [];
+      const hold = (event) => early.push(event.data);
+      self.addEventListener('message', hold);`;
+    const handOver = `self.removeEventListener('message', hold);
+      for (const data of early) self.dispatchEvent(new MessageEvent('message', { data }));`;
+    class RefusedWorker extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        const script = JSON.stringify(new URL(url, location.href).href);
+        const load =
+          options?.type === 'module' ? `await import(${script});` : `importScripts(${script});`;
+        const source = new Blob([[prelude, load, handOver].join('\n')], {
+          type: 'text/javascript',
+        });
+        super(URL.createObjectURL(source), options);
+      }
+    }
+    (window as unknown as { Worker: typeof Worker }).Worker = RefusedWorker;
+  });
+}
+
+describe('a private window', () => {
+  it('says in plain words that recordings cannot be stored there, with no crash report', async () => {
+    const context = await phone.newContext();
+    await refuseStorage(context);
+    const page = await context.newPage();
+    const log = collectConsole(page);
+    await page.goto('/');
+    await page.getByText('Recordings cannot be stored in a private window.').waitFor();
+    expect(crashReports(log)).toEqual([]);
+  });
+});

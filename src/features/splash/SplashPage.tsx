@@ -22,7 +22,9 @@ export const SPLASH_HOLD_MS = 3000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function reportLaunchFailure(error: unknown): void {
-  if (error instanceof LaunchError && error.isDatabaseHeldElsewhere) return;
+  if (error instanceof LaunchError && (error.isDatabaseHeldElsewhere || error.isStorageRefused)) {
+    return;
+  }
   reportUncaughtError(error instanceof LaunchError ? error.cause : error);
 }
 

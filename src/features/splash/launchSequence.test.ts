@@ -7,6 +7,7 @@ import {
   DatabaseError,
   DatabaseLockedError,
   DatabaseMigrationError,
+  DatabaseStorageRefusedError,
   type SqlConnection,
 } from '../../platform/database';
 import {
@@ -102,6 +103,10 @@ describe('launchFailureText', () => {
     [
       new LaunchError('database', new DatabaseLockedError()),
       'Tapelark is open in another tab or window.',
+    ],
+    [
+      new LaunchError('database', new DatabaseStorageRefusedError()),
+      'Recordings cannot be stored in a private window.',
     ],
     [
       new LaunchError('database', new DatabaseError('disk I/O error')),

@@ -2,7 +2,11 @@ import { palette } from '../../common_widgets/palette';
 import type { RouteController } from '../../config/routes/RouteController';
 import { fireAndForget } from '../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../core/utils/SharedPref';
-import { DatabaseLockedError, DatabaseMigrationError } from '../../platform/database';
+import {
+  DatabaseLockedError,
+  DatabaseMigrationError,
+  DatabaseStorageRefusedError,
+} from '../../platform/database';
 import { DatabaseService } from '../recordings/data/DatabaseService';
 
 export type LaunchStep = 'database' | 'preferences';
@@ -21,6 +25,11 @@ export class LaunchError extends Error {
   /** Another tab or window holds the database: a situation, not a fault. */
   get isDatabaseHeldElsewhere(): boolean {
     return this.cause instanceof DatabaseLockedError;
+  }
+
+  /** The browser stores nothing for the site (a private window): a situation, not a fault. */
+  get isStorageRefused(): boolean {
+    return this.cause instanceof DatabaseStorageRefusedError;
   }
 }
 
@@ -57,6 +66,9 @@ export function launchFailureText(error: unknown): string {
   }
   if (error instanceof LaunchError && error.cause instanceof DatabaseMigrationError) {
     return 'Tapelark could not update its recordings database. Your recordings are kept as they were.';
+  }
+  if (error instanceof LaunchError && error.isStorageRefused) {
+    return 'Recordings cannot be stored in a private window.';
   }
   if (error instanceof LaunchError && error.step === 'preferences') {
     return 'Tapelark could not read its settings.';

@@ -21,6 +21,17 @@ const POOL_OPTIONS: PoolOptions = {
 };
 
 class LockedByAnotherTab extends Error {}
+class StorageRefused extends Error {}
+
+/** Private windows refuse the origin-private file system outright. */
+async function storageIsRefused(): Promise<boolean> {
+  try {
+    await navigator.storage.getDirectory();
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'SecurityError';
+  }
+}
 
 let engine: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
@@ -46,6 +57,7 @@ async function installPool(): Promise<SAHPoolUtil> {
     if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
       throw new LockedByAnotherTab();
     }
+    if (await storageIsRefused()) throw new StorageRefused();
     throw error;
   }
 }
@@ -80,6 +92,7 @@ async function run(request: WorkerRequest): Promise<SqlRow[]> {
 
 function failureOf(error: unknown): WorkerFailure {
   if (error instanceof LockedByAnotherTab) return { kind: 'locked' };
+  if (error instanceof StorageRefused) return { kind: 'refused' };
   if (error instanceof Error) return { kind: 'failed', name: error.name, message: error.message };
   return { kind: 'failed', name: 'Error', message: String(error) };
 }

@@ -28,3 +28,12 @@ export class DatabaseMigrationError extends DatabaseError {
     );
   }
 }
+
+/** The browser refuses to store files for the site, as private windows do. */
+export class DatabaseStorageRefusedError extends DatabaseError {
+  override name = 'DatabaseStorageRefusedError';
+
+  constructor() {
+    super('The browser refuses to store the database for this site');
+  }
+}

@@ -2,7 +2,12 @@ import { DatabaseFactory } from './DatabaseFactory';
 import { createWorkerEngine } from './workerEngine';
 
 export { DatabaseFactory, type OpenOptions } from './DatabaseFactory';
-export { DatabaseError, DatabaseLockedError, DatabaseMigrationError } from './errors';
+export {
+  DatabaseError,
+  DatabaseLockedError,
+  DatabaseMigrationError,
+  DatabaseStorageRefusedError,
+} from './errors';
 export type { SqlConnection, SqlEngine, SqlRow, SqlStatement, SqlValue } from './SqlConnection';
 
 let factory: DatabaseFactory | null = null;

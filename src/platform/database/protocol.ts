@@ -19,6 +19,8 @@ export type WorkerRequest =
 
 export type WorkerFailure =
   | { readonly kind: 'locked' }
+  /** The browser refuses the origin-private file system (a private window). */
+  | { readonly kind: 'refused' }
   | { readonly kind: 'failed'; readonly name: string; readonly message: string };
 
 export type WorkerResponse =

@@ -1,4 +1,4 @@
-import { DatabaseError, DatabaseLockedError } from './errors';
+import { DatabaseError, DatabaseLockedError, DatabaseStorageRefusedError } from './errors';
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from './protocol';
 import type { SqlConnection, SqlEngine, SqlRow } from './SqlConnection';
 
@@ -12,6 +12,7 @@ interface Pending {
 
 function errorOf(failure: WorkerFailure): Error {
   if (failure.kind === 'locked') return new DatabaseLockedError();
+  if (failure.kind === 'refused') return new DatabaseStorageRefusedError();
   return new DatabaseError(failure.message);
 }
 
