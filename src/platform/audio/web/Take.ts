@@ -34,7 +34,7 @@ import { webAppFiles } from './webAppFiles';
 /** Fragments this short keep at most about a second of audio out of the file at any moment. */
 const FRAGMENT_SECONDS = 0.5;
 /** How long the microphone may take to deliver its first sound. */
-export const FIRST_AUDIO_MS = 4_000;
+const FIRST_AUDIO_MS = 4_000;
 /** How long each step of getting the encoder ready may take. */
 const PIPELINE_STEP_MS = 10_000;
 /** How long each step of finishing a take may take. */
