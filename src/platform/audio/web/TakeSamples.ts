@@ -6,8 +6,8 @@ import { MonoMixer } from './MonoMixer';
 
 /**
  * Turns the microphone's samples into the take's: mono at the take's rate, on a continuous
- * timeline from 0, measuring the peaks and the input level on the way. (mediabunny's own resampler hands out 5-second
- * blocks, which would keep that much audio away from the file.)
+ * timeline from 0, measuring the peaks and the input level on the way. (mediabunny's own
+ * resampler hands out 5-second blocks, which would keep that much audio away from the file.)
  */
 export class TakeSamples {
   readonly peaks: PeakAccumulator;
