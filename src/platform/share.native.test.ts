@@ -78,6 +78,7 @@ function expectSameBytes(actual: Uint8Array | undefined, expected: Uint8Array): 
 }
 
 const TAKE = '/documents/audioRecord/2024-03-05-090712.aac';
+const TAKE_FILE = { path: TAKE, name: '2024-03-05-090712.aac' };
 
 async function setUp(takeBytes: number) {
   const source = new MemoryAppFiles();
@@ -97,15 +98,15 @@ async function setUp(takeBytes: number) {
 }
 
 describe('native file sharing', () => {
-  it('shares a copy in the cache, sent over in pieces, and keeps only the latest copies', async () => {
+  it('shares a copy in the cache under the given name, sent over in pieces, and keeps only the latest copies', async () => {
     const { bytes, cache, shared, sheet } = await setUp(2 * COPY_CHUNK_BYTES + 1000);
     cache.files.set(`${SHARE_FOLDER}/2024-03-01-101010.aac`, new Uint8Array(3));
-    cache.files.set(`${SHARE_FOLDER}/2024-03-05-090712.aac`, new Uint8Array(5));
+    cache.files.set(`${SHARE_FOLDER}/Interview.aac`, new Uint8Array(5));
     cache.files.set('elsewhere.bin', new Uint8Array(1));
 
-    await sheet.shareFiles([TAKE], 'Tapelark');
+    await sheet.shareFiles([{ path: TAKE, name: 'Interview.aac' }], 'Tapelark');
 
-    const copyPath = `${SHARE_FOLDER}/2024-03-05-090712.aac`;
+    const copyPath = `${SHARE_FOLDER}/Interview.aac`;
     expectSameBytes(cache.files.get(copyPath), bytes);
     expect([...cache.files.keys()].sort()).toEqual(['elsewhere.bin', copyPath]);
     expect(cache.bridgeMessages).toHaveLength(3);
@@ -123,7 +124,7 @@ describe('native file sharing', () => {
     ['a take one byte over a piece', COPY_CHUNK_BYTES + 1, 2],
   ])('copies %s whole', async (_case, size, messages) => {
     const { bytes, cache, sheet } = await setUp(size);
-    await sheet.shareFiles([TAKE], 'Tapelark');
+    await sheet.shareFiles([TAKE_FILE], 'Tapelark');
     expectSameBytes(cache.files.get(`${SHARE_FOLDER}/2024-03-05-090712.aac`), bytes);
     expect(cache.bridgeMessages).toHaveLength(messages);
   });
@@ -131,13 +132,16 @@ describe('native file sharing', () => {
   it('opens no sheet when the take cannot be read or copied', async () => {
     const missing = await setUp(10);
     await expect(
-      missing.sheet.shareFiles(['/documents/audioRecord/gone.aac'], 'T'),
+      missing.sheet.shareFiles(
+        [{ path: '/documents/audioRecord/gone.aac', name: 'gone.aac' }],
+        'T',
+      ),
     ).rejects.toThrow(FileNotFoundError);
     expect(missing.shared).toEqual([]);
 
     const full = await setUp(10);
     full.cache.failWrites = true;
-    const failure = await full.sheet.shareFiles([TAKE], 'T').catch((error: unknown) => error);
+    const failure = await full.sheet.shareFiles([TAKE_FILE], 'T').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ShareCopyError);
     expect((failure as ShareCopyError).path).toBe(TAKE);
     expect(full.shared).toEqual([]);
@@ -146,11 +150,11 @@ describe('native file sharing', () => {
   it('takes a closed sheet as no failure and passes other share failures on', async () => {
     const { sheet, failShare } = await setUp(10);
     failShare(new Error('Share canceled'));
-    await expect(sheet.shareFiles([TAKE], 'T')).resolves.toBeUndefined();
+    await expect(sheet.shareFiles([TAKE_FILE], 'T')).resolves.toBeUndefined();
     await expect(
       sheet.shareText('hello', 'T', { x: 0, y: 0, width: 1, height: 1 }),
     ).resolves.toBeUndefined();
     failShare(new Error("Can't share while sharing is in progress"));
-    await expect(sheet.shareFiles([TAKE], 'T')).rejects.toThrow('sharing is in progress');
+    await expect(sheet.shareFiles([TAKE_FILE], 'T')).rejects.toThrow('sharing is in progress');
   });
 });

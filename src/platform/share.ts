@@ -2,7 +2,7 @@ import { Share } from '@capacitor/share';
 import { appFiles } from './audio';
 import { downloadFile } from './downloadFile';
 import { platformIdentity } from './identity';
-import { baseName, ShareCopies } from './shareCopies';
+import { ShareCopies } from './shareCopies';
 
 /** Where on screen a tablet places the share sheet. */
 export interface ShareAnchor {
@@ -12,9 +12,15 @@ export interface ShareAnchor {
   readonly height: number;
 }
 
+/** A file to share: where it is, and the name it is handed out under. */
+export interface SharedFile {
+  readonly path: string;
+  readonly name: string;
+}
+
 /** The platform's share sheet. A user who closes it without sharing is no failure. */
 export interface ShareSheet {
-  shareFiles(paths: readonly string[], subject: string): Promise<void>;
+  shareFiles(files: readonly SharedFile[], subject: string): Promise<void>;
   /** False where there is no sheet to share text through (most desktop browsers). */
   canShareText(): boolean;
   shareText(text: string, subject: string, anchor: ShareAnchor): Promise<void>;
@@ -32,9 +38,9 @@ async function webShare(data: ShareData): Promise<void> {
   }
 }
 
-async function readAsFile(path: string): Promise<File> {
+async function readAsFile({ path, name }: SharedFile): Promise<File> {
   const blob = await appFiles.readFile(path);
-  return new File([blob], baseName(path), { type: blob.type });
+  return new File([blob], name, { type: blob.type });
 }
 
 /**
@@ -42,8 +48,8 @@ async function readAsFile(path: string): Promise<File> {
  * under its name, so it can still be taken out of the app. The Web Share API takes no anchor.
  */
 export const webShareSheet: ShareSheet = {
-  async shareFiles(paths, subject) {
-    const files = await Promise.all(paths.map(readAsFile));
+  async shareFiles(shared, subject) {
+    const files = await Promise.all(shared.map(readAsFile));
     if (typeof navigator.share === 'function' && navigator.canShare?.({ files })) {
       await webShare({ files, title: subject });
       return;
@@ -79,8 +85,8 @@ export function createNativeShareSheet(
     }
   }
   return {
-    async shareFiles(paths, subject) {
-      const files = await copies.copy(paths);
+    async shareFiles(shared, subject) {
+      const files = await copies.copy(shared);
       await share({ files, title: subject, dialogTitle: subject });
     },
     canShareText: () => true,

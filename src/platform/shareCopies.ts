@@ -1,5 +1,6 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { AppFiles } from './audio/types';
+import type { SharedFile } from './share';
 
 /** What the copies need of Capacitor's filesystem plugin. */
 export type CacheFilesystem = Pick<
@@ -54,12 +55,11 @@ export class ShareCopies {
     private readonly cache: CacheFilesystem = Filesystem,
   ) {}
 
-  /** The file URIs of the copies, in the order of the paths. */
-  async copy(paths: readonly string[]): Promise<string[]> {
-    const names = paths.map(baseName);
+  /** The file URIs of the copies, each under the file's name, in the order of the files. */
+  async copy(files: readonly SharedFile[]): Promise<string[]> {
     const uris: string[] = [];
-    for (const [i, path] of paths.entries()) uris.push(await this.copyOne(path, names[i]));
-    await this.removeAllBut(new Set(names));
+    for (const { path, name } of files) uris.push(await this.copyOne(path, name));
+    await this.removeAllBut(new Set(files.map((file) => file.name)));
     return uris;
   }
 

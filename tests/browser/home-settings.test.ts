@@ -48,6 +48,11 @@ describe('start recording on app launch', () => {
     await page.reload();
     await reachHome(page);
     expect(await startedByItself(page)).toBe(true);
+    // "Stop" shows before the recorder runs, and a Stop in that moment ends nothing: wait until
+    // the take's time advances.
+    await expect
+      .poll(() => page.getByRole('timer').textContent(), { timeout: 15_000 })
+      .not.toBe('0:00');
     await button(page, 'Stop').tap();
     await button(page, 'Save').tap();
     await noticeShownFor(page, 'Saved Your Audio');

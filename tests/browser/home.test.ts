@@ -8,6 +8,7 @@ import {
   openTakesHarness,
   RECORD,
   recordTake,
+  deletedRows,
   rows,
   takeFiles,
   button,
@@ -147,7 +148,7 @@ describe('home screen', () => {
     expectSavedRow(saved[0], 'General');
   });
 
-  it('discards a take without a notice or a row, and leaves its file', async () => {
+  it('discards a take without a notice into Recently Deleted, and leaves its file', async () => {
     const context = await phone.newContext();
     const page = await openApp(context);
     await recordTake(page, 1.5);
@@ -161,6 +162,9 @@ describe('home screen', () => {
     const files = await takeFiles(harness);
     expect(files).toHaveLength(1);
     expect(files[0]).toMatch(TAKE_NAME);
+    expect(await deletedRows(harness)).toEqual([
+      expect.objectContaining({ fileName: files[0], deletedAt: expect.any(Number) }),
+    ]);
   });
 });
 

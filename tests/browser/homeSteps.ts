@@ -44,17 +44,18 @@ export async function chooseCategory(page: Page, name: string): Promise<void> {
 }
 
 /** Names of the takes in the recordings folder, oldest first (names sort by start time). */
-export function takeNamesOnDisk(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+/** Names of the takes in the recordings folder; with `everything`, of all its files. */
+export function takeNamesOnDisk(page: Page, everything = false): Promise<string[]> {
+  return page.evaluate(async (all) => {
     const root = await navigator.storage.getDirectory();
     const folder = await (
       await root.getDirectoryHandle('documents')
     ).getDirectoryHandle('audioRecord');
     const found: string[] = [];
     const names = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
-    for await (const name of names) if (name.endsWith('.aac')) found.push(name);
+    for await (const name of names) if (all || name.endsWith('.aac')) found.push(name);
     return found.sort();
-  });
+  }, everything);
 }
 
 /**
@@ -112,6 +113,7 @@ export async function openTakesHarness(context: BrowserContext): Promise<Page> {
 }
 
 export const rows = (harness: Page) => harness.evaluate(() => window.takes.rows());
+export const deletedRows = (harness: Page) => harness.evaluate(() => window.takes.deletedRows());
 export const takeFiles = (harness: Page) => harness.evaluate(() => window.takes.takeFiles());
 export const takeState = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.takeState(takePath), path);

@@ -2,28 +2,22 @@ import { statSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneBrowser } from './support/browser';
+import { chooseCategory, noticeShownFor, openApp, saveTake, takeNamesOnDisk } from './homeSteps';
 import {
-  chooseCategory,
-  noticeShownFor,
-  openApp,
-  RECORD,
-  saveTake,
-  takeNamesOnDisk,
-} from './homeSteps';
+  askToDelete,
+  card,
+  cardHeader,
+  cardNames,
+  expand,
+  headers,
+  leaveRecordings,
+  openRecordings,
+} from './recordingsSteps';
 
 declare const window: Window & { playedMedia: HTMLMediaElement[] };
 
 const browser = phoneBrowser();
 let context: BrowserContext;
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** A card's header: its name holds the file name, the date and the time. */
-const cardHeader = (page: Page, fileName: string) => page.getByRole('button', { name: fileName });
-const card = (page: Page, fileName: string) =>
-  page.locator('article').filter({ has: cardHeader(page, fileName) });
-const cardNames = (page: Page) =>
-  page.locator('article .recorded-audio-card-title').allTextContents();
-const headers = (page: Page) => page.locator('.recordings-list-header').allTextContents();
 
 /** Every media element the page starts playing is kept in `playedMedia`, to watch playback. */
 async function watchPlayback(target: BrowserContext): Promise<void> {
@@ -54,29 +48,6 @@ const playingCount = (page: Page) =>
   page.evaluate(
     () => window.playedMedia.filter((media) => !media.paused && media.currentSrc !== '').length,
   );
-
-async function openRecordings(page: Page): Promise<void> {
-  await button(page, 'Recordings').tap();
-  await page.getByRole('heading', { name: 'Recordings' }).waitFor();
-}
-
-async function leaveRecordings(page: Page): Promise<void> {
-  await button(page, 'Back').tap();
-  await page.getByRole('heading', { name: 'Recordings' }).waitFor({ state: 'detached' });
-  await button(page, RECORD).waitFor();
-}
-
-async function expand(page: Page, fileName: string): Promise<void> {
-  await cardHeader(page, fileName).tap();
-  await card(page, fileName).getByRole('button', { name: 'Play' }).waitFor();
-}
-
-async function askToDelete(page: Page, fileName: string) {
-  await card(page, fileName).getByRole('button', { name: 'Delete' }).tap();
-  const dialog = page.getByRole('alertdialog', { name: 'Do you want to delete this?' });
-  await dialog.waitFor();
-  return dialog;
-}
 
 describe('recordings screen', () => {
   it('lists the takes by category, plays cards side by side in loops, and stops them on leaving', async () => {

@@ -4,7 +4,7 @@ import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '../../p
 import type { HttpClient } from '../../platform/http';
 import type { AddressLauncher } from '../../platform/launcher';
 import type { PackageInfo } from '../../platform/packageInfo';
-import type { ShareAnchor, ShareSheet } from '../../platform/share';
+import type { ShareAnchor, SharedFile, ShareSheet } from '../../platform/share';
 import { webStoreReview } from '../../platform/storeReview';
 import { webStoreUpdate } from '../../platform/storeUpdate';
 import { Helper } from './Helper';
@@ -26,10 +26,10 @@ const STORE_PAGE = 'https://apps.apple.com/us/app/tapelark/id123';
 
 class FakeShareSheet implements ShareSheet {
   hasTextSheet = true;
-  files: { paths: readonly string[]; subject: string }[] = [];
+  files: { files: readonly SharedFile[]; subject: string }[] = [];
   texts: { text: string; subject: string; anchor: ShareAnchor }[] = [];
-  async shareFiles(paths: readonly string[], subject: string) {
-    this.files.push({ paths, subject });
+  async shareFiles(files: readonly SharedFile[], subject: string) {
+    this.files.push({ files, subject });
   }
   canShareText() {
     return this.hasTextSheet;
@@ -207,10 +207,13 @@ describe('links', () => {
 });
 
 describe('sharing', () => {
-  it('shares a recording file alone, under the app name', async () => {
-    await helper().shareFile('/documents/audioRecord/2024-03-05-090712.aac');
+  it('shares a recording file alone, under the app name, named as given or by its file name', async () => {
+    const path = '/documents/audioRecord/2024-03-05-090712.aac';
+    await helper().shareFile(path);
+    await helper().shareFile(path, 'Interview.aac');
     expect(shares.files).toEqual([
-      { paths: ['/documents/audioRecord/2024-03-05-090712.aac'], subject: 'Tapelark' },
+      { files: [{ path, name: '2024-03-05-090712.aac' }], subject: 'Tapelark' },
+      { files: [{ path, name: 'Interview.aac' }], subject: 'Tapelark' },
     ]);
     expect(shares.texts).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { fireAndForget } from '../errors/uncaughtErrors';
 import { platformIdentity } from '../../platform/identity';
 import { storeReview, type StoreReview } from '../../platform/storeReview';
 import { storeUpdate, type StoreUpdate } from '../../platform/storeUpdate';
+import { baseName } from '../../platform/shareCopies';
 import { palette } from '../../common_widgets/palette';
 import { ITunesResults } from '../../features/drawer/services/ITunesResults';
 import { errorText } from '../../features/drawer/services/json';
@@ -123,11 +124,14 @@ export class Helper {
       return false;
     }
   }
-  /** Opens the share sheet with the recording file alone, under the app's name. */
-  async shareFile(path: string): Promise<void> {
+  /**
+   * Opens the share sheet with the recording file alone, under the app's name; the file is
+   * handed out as `name` (its own file name unless given).
+   */
+  async shareFile(path: string, name = baseName(path)): Promise<void> {
     const info = await this.sharing.packageInfo.read();
     await nextTurn();
-    await this.sharing.shareSheet.shareFiles([path], info.appName);
+    await this.sharing.shareSheet.shareFiles([{ path, name }], info.appName);
   }
 
   /** Shares the app's name, tagline and store address; copies them where no sheet exists. */

@@ -22,6 +22,9 @@ const harness = {
   async rows() {
     return (await new DatabaseRepository().getRecordingInfo()).map((row) => ({ ...row }));
   },
+  async deletedRows() {
+    return (await new DatabaseRepository().getDeletedRecordings()).map((row) => ({ ...row }));
+  },
   async takeFiles(): Promise<string[]> {
     const folder = await Utils.createOrGetFolderPath();
     return (await appFiles.list(folder)).filter((name) => name.endsWith('.aac')).sort();

@@ -71,6 +71,7 @@ Object.assign(window, {
       ) : (
         <SearchableRecordings
           recordings={benchRows(count)}
+          onRename={() => {}}
           onDelete={() => {}}
           onShare={() => {}}
         />

@@ -12,8 +12,10 @@ import { appLifecycle } from '../../../platform/appLifecycle';
 import type { RecorderSettings } from '../../../platform/audio';
 import { openAppMenu } from '../../drawer/presentation/CustomDialogMenu';
 import { DatabaseBloc } from '../../recordings/bloc/database/DatabaseBloc';
-import { SaveAudioRecordingsEvent } from '../../recordings/bloc/database/DatabaseEvent';
-import { DatabaseRepository } from '../../recordings/data/DatabaseRepository';
+import {
+  DiscardAudioRecordingsEvent,
+  SaveAudioRecordingsEvent,
+} from '../../recordings/bloc/database/DatabaseEvent';
 import { prepareStoredDurationText } from '../../recordings/data/takeDuration';
 import { loadRecordedAudioPage } from '../../recordings/presentation/loadRecordedAudioPage';
 import { SettingsPage } from '../../settings/view/SettingsPage';
@@ -133,12 +135,15 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
     replaceScreen();
   };
 
-  /** Marks the take discarded before leaving it, so that no later launch recovers it. */
+  /**
+   * The take goes to Recently Deleted, so a discard tapped by mistake can be undone. The screen
+   * moves on once the take is stored as discarded: an app killed then never lists it.
+   */
   const onDiscardAudio = () => {
     if (replaced.current) return;
     replaced.current = true;
-    const discarded = scope.lookup(DatabaseRepository).markTakeDiscarded(bloc.state.filePath);
-    fireAndForget(discarded.finally(replaceScreen));
+    const outcome = { onDone: replaceScreen, onFailed: replaceScreen };
+    scope.lookup(DatabaseBloc).add(new DiscardAudioRecordingsEvent(bloc.state.filePath, outcome));
   };
 
   const onRecordAudio = () => {

@@ -11,6 +11,7 @@ import {
   type AppFiles,
   type TakeState,
 } from '../../../platform/audio';
+import { expiryOf } from '../domain/recentlyDeleted';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { checkTitle, InvalidTitleError } from '../domain/recordingTitle';
 import { DatabaseService } from './DatabaseService';
@@ -18,10 +19,6 @@ import { DatabaseService } from './DatabaseService';
 export type Clock = () => Date;
 
 const DEFAULT_CATEGORY = 'General';
-
-/** How long a take stays in Recently Deleted before it is removed for good. */
-export const RECENTLY_DELETED_DAYS = 30;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** One take in Recently Deleted could not be removed for good; the others still were. */
 export class RecordingPurgeError extends Error {
@@ -60,17 +57,13 @@ export class DatabaseRepository {
   }
 
   /**
-   * Keeps a discarded take as a row in Recently Deleted, so the discard can be undone. The take
-   * is marked discarded first: cut short before the row, it is never recovered as listed.
+   * Keeps a discarded take as a row in Recently Deleted, so the discard can be undone; then marks
+   * it discarded. Cut short in between, the take has its row, so recovery adds no other: it is
+   * neither lost nor listed twice.
    */
   async saveDiscardedRecording(audioFilePath: string): Promise<void> {
-    await this.markTakeDiscarded(audioFilePath);
     await this.insertRow(audioFilePath, this.now().getTime());
-  }
-
-  /** Marks the take discarded, so that recovery never gives it a row; it adds none itself. */
-  markTakeDiscarded(audioFilePath: string): Promise<void> {
-    return this.markTake(audioFilePath, 'discarded');
+    await this.markTake(audioFilePath, 'discarded');
   }
 
   /**
@@ -127,9 +120,9 @@ export class DatabaseRepository {
    * is reported and the rest go on. Gives the number removed.
    */
   async purgeExpiredRecordings(): Promise<number> {
-    const cutoff = this.now().getTime() - RECENTLY_DELETED_DAYS * DAY_MS;
+    const now = this.now().getTime();
     const expired = (await this.getDeletedRecordings()).filter(
-      (row) => row.deletedAt !== null && row.deletedAt <= cutoff,
+      (row) => row.deletedAt !== null && expiryOf(row.deletedAt) <= now,
     );
     let removed = 0;
     for (const row of expired) {

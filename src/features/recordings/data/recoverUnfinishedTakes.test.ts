@@ -156,6 +156,19 @@ describe('recoverUnfinishedTakes', () => {
     expect(await Promise.all([listed, deleted].map(stateOf))).toEqual(['saved', 'discarded']);
   });
 
+  it('recovers a discarded take whose row could not be written, rather than lose it', async () => {
+    const path = take('2024-03-05-090712');
+    await putTake(path, { version: 2, state: 'stopped' });
+    const db = await service.database;
+    await db.exec('ALTER TABLE RecordedFiles RENAME TO Elsewhere');
+    await expect(repository.saveDiscardedRecording(path)).rejects.toThrow(/no such table/);
+    await db.exec('ALTER TABLE Elsewhere RENAME TO RecordedFiles');
+    expect(await stateOf(path)).toBe('stopped');
+
+    await expect(recover()).resolves.toBe(1);
+    expect((await rows()).map((row) => row.audioFilePath)).toEqual([path]);
+  });
+
   it('leaves alone a take being recorded and one with nothing playable yet', async () => {
     const [recording, empty] = [take('2024-03-05-090712'), take('2024-03-05-090800')];
     await putTake(recording, { version: 2, state: 'recording' });

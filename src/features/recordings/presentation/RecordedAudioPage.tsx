@@ -1,28 +1,34 @@
-import backSvg from '@material-symbols/svg-400/outlined/arrow_back_ios.svg?raw';
+import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import deleteSvg from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import { useEffect } from 'react';
 import { useLookup } from '../../../app/scope';
 import { MaterialIcon } from '../../../common_widgets/MaterialIcon';
-import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
-import { useStatusBarStyle } from '../../../common_widgets/useStatusBarStyle';
+import { palette } from '../../../common_widgets/palette';
 import { showWarningDialog } from '../../../common_widgets/WarningDialog';
 import { RouteController } from '../../../config/routes/RouteController';
 import { useBlocState } from '../../../core/bloc/useBlocState';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { Helper } from '../../../core/utils/Helper';
 import { DatabaseBloc } from '../bloc/database/DatabaseBloc';
-import { GetAudioRecordingListEvent } from '../bloc/database/DatabaseEvent';
+import {
+  GetAudioRecordingListEvent,
+  RenameAudioRecordingsEvent,
+} from '../bloc/database/DatabaseEvent';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
+import { sharedFileName } from '../domain/recordingTitle';
 import { deleteRecording } from './deleteRecording';
+import { RecentlyDeletedPage } from './RecentlyDeletedPage';
+import { RecordingsPageFrame } from './widgets/RecordingsPageFrame';
+import { showRenameDialog } from './widgets/RenameDialog';
 import { SearchableRecordings } from './widgets/SearchableRecordings';
 import './RecordedAudioPage.css';
 
 const OK_GREEN = '#00884C';
 
-/** Every saved recording, grouped by category, to play, share or delete. */
+/** Every saved recording, grouped by category, to find, play, rename, share or delete. */
 export function RecordedAudioPage() {
   const databaseBloc = useLookup(DatabaseBloc);
-  const { recordings } = useBlocState(databaseBloc);
-  useStatusBarStyle(statusBarStyles.page);
+  const { recordings, deletedRecordings } = useBlocState(databaseBloc);
 
   useEffect(() => {
     databaseBloc.add(new GetAudioRecordingListEvent());
@@ -38,26 +44,47 @@ export function RecordedAudioPage() {
       }),
     );
 
+  const rename = (row: RecordingsDbModel) =>
+    fireAndForget(
+      showRenameDialog({
+        name: row.title,
+        onSave: (title) =>
+          databaseBloc.add(
+            new RenameAudioRecordingsEvent(row.id, title, {
+              onFailed: () =>
+                RouteController.instance.showSnackBar(
+                  palette.redOnWhite,
+                  `Could not rename ${row.title}`,
+                ),
+            }),
+          ),
+      }),
+    );
+
   const share = (row: RecordingsDbModel) =>
-    fireAndForget(Helper.instance.shareFile(row.audioFilePath));
+    fireAndForget(Helper.instance.shareFile(row.audioFilePath, sharedFileName(row.title)));
+
+  const recentlyDeleted = deletedRecordings.length > 0 && (
+    <button
+      type="button"
+      className="recorded-audio-page-deleted"
+      onClick={() => RouteController.instance.push(() => <RecentlyDeletedPage />)}
+    >
+      <MaterialIcon svg={deleteSvg} size={22} />
+      <span className="recorded-audio-page-deleted-label">Recently Deleted</span>
+      <span className="recorded-audio-page-deleted-count">{deletedRecordings.length}</span>
+      <MaterialIcon svg={chevronSvg} size={22} />
+    </button>
+  );
 
   return (
-    <main className="recorded-audio-page">
-      <div className="recorded-audio-page-title-row">
-        <button
-          type="button"
-          className="recorded-audio-page-back"
-          aria-label="Back"
-          onClick={() => RouteController.instance.pop()}
-        >
-          <MaterialIcon svg={backSvg} size={20} />
-        </button>
-        <h1 className="recorded-audio-page-title">Recordings</h1>
-        <span className="recorded-audio-page-back" aria-hidden="true" />
-      </div>
-      <div className="recorded-audio-page-list">
-        <SearchableRecordings recordings={recordings} onDelete={confirmDelete} onShare={share} />
-      </div>
-    </main>
+    <RecordingsPageFrame title="Recordings" footer={recentlyDeleted}>
+      <SearchableRecordings
+        recordings={recordings}
+        onRename={rename}
+        onDelete={confirmDelete}
+        onShare={share}
+      />
+    </RecordingsPageFrame>
   );
 }

@@ -198,16 +198,21 @@ describe('DatabaseBloc delete', () => {
 });
 
 describe('DatabaseBloc Recently Deleted and names', () => {
-  it('keeps a discarded take in Recently Deleted and publishes nothing, like a save', async () => {
-    bloc.add(new DiscardAudioRecordingsEvent(PATH));
-    await vi.waitFor(async () => expect(await service.fetchDeletedRecordings()).toHaveLength(1));
+  it('keeps a discarded take in Recently Deleted, then tells the sender, and publishes nothing', async () => {
+    const storedWhenDone: number[] = [];
+    const onDone = () =>
+      void service.fetchDeletedRecordings().then((rows) => storedWhenDone.push(rows.length));
+    bloc.add(new DiscardAudioRecordingsEvent(PATH, { onDone }));
+    await vi.waitFor(() => expect(storedWhenDone).toEqual([1]));
     expect([await fileNames(), published, notices]).toEqual([[], [], []]);
   });
 
   it('says so when a discarded take cannot be kept, and reaches the app-wide handler', async () => {
     await (await service.database).exec('DROP TABLE RecordedFiles');
-    bloc.add(new DiscardAudioRecordingsEvent(PATH));
+    const onFailed = vi.fn();
+    bloc.add(new DiscardAudioRecordingsEvent(PATH, { onFailed }));
     await vi.waitFor(() => expect(uncaught).toHaveLength(1));
+    expect(onFailed).toHaveBeenCalledWith(uncaught[0]);
     expect(notices).toEqual([
       ['#E91C0D', 'Could not move your audio to Recently Deleted; the file is kept'],
     ]);

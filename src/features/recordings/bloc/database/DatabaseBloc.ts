@@ -89,10 +89,16 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
   private async _mapDiscardAudioRecordingsEventToState(
     event: DiscardAudioRecordingsEvent,
   ): Promise<void> {
-    await this.storeTake(
-      () => this.databaseRepository.saveDiscardedRecording(event.filePath),
-      DISCARD_FAILED_TEXT,
-    );
+    try {
+      await this.storeTake(
+        () => this.databaseRepository.saveDiscardedRecording(event.filePath),
+        DISCARD_FAILED_TEXT,
+      );
+    } catch (error) {
+      event.outcome.onFailed?.(error);
+      throw error;
+    }
+    event.outcome.onDone?.();
   }
 
   /** Writes a take's row; when that fails, tells the user in red and fails on. */

@@ -16,17 +16,6 @@ export class SaveAudioRecordingsEvent extends DatabaseEvent {
   }
 }
 
-/** Keeps the take just discarded at `filePath` as a row in Recently Deleted. */
-export class DiscardAudioRecordingsEvent extends DatabaseEvent {
-  constructor(readonly filePath: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.filePath];
-  }
-}
-
 /** Reloads the listed rows and those in Recently Deleted. */
 export class GetAudioRecordingListEvent extends DatabaseEvent {
   get props(): readonly unknown[] {
@@ -40,6 +29,20 @@ export interface ChangeOutcome {
   onDone?(): void;
   /** The change could not be stored; the failure also reaches the app-wide handler. */
   onFailed?(error: unknown): void;
+}
+
+/** Keeps the take just discarded at `filePath` as a row in Recently Deleted. */
+export class DiscardAudioRecordingsEvent extends DatabaseEvent {
+  constructor(
+    readonly filePath: string,
+    readonly outcome: ChangeOutcome = {},
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.filePath];
+  }
 }
 
 /** A change to one row, after which both lists are reloaded. */

@@ -1,4 +1,5 @@
 import deleteSvg from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
+import editSvg from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
 import musicNoteSvg from '@material-symbols/svg-400/outlined/music_note-fill.svg?raw';
 import pauseSvg from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
 import playSvg from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
@@ -18,11 +19,13 @@ import './RecordedAudioCardTile.css';
 
 export interface RecordedAudioCardTileProps {
   audioFilePath: string;
-  fileName: string;
+  /** The name the user gave the take, else its file name. */
+  title: string;
   /** The take's length in seconds; null while unknown. */
   length: number | null;
   date: string;
   time: string;
+  onRename: () => void;
   onDelete: () => void;
   onShare: () => void;
   /** The card's own player handle and playback controller. */
@@ -51,6 +54,13 @@ const PAUSE: ControlLook = {
   label: 'Pause',
   iconColor: palette.white,
   backgroundColor: palette.accent,
+  iconSize: 22,
+};
+const RENAME: ControlLook = {
+  icon: editSvg,
+  label: 'Rename',
+  iconColor: palette.accent,
+  backgroundColor: softAccent,
   iconSize: 22,
 };
 const DELETE: ControlLook = {
@@ -83,14 +93,15 @@ function timingText(length: number | null, position: number | null, player: Play
 
 /**
  * One recording: name, date, time and length, which together name its header (the spaces
- * between them keep the words apart in that name); expands to play, delete and share it.
+ * between them keep the words apart in that name); expands to play, rename, delete and share it.
  */
 export function RecordedAudioCardTile({
   audioFilePath,
-  fileName,
+  title,
   length,
   date,
   time,
+  onRename,
   onDelete,
   onShare,
   playback: { player, bloc },
@@ -117,7 +128,7 @@ export function RecordedAudioCardTile({
           backgroundColor={state.isExpanded ? palette.accent : softAccent}
         />
         <span className="recorded-audio-card-texts">
-          <span className="recorded-audio-card-title">{fileName}</span>{' '}
+          <span className="recorded-audio-card-title">{title}</span>{' '}
           <span className="recorded-audio-card-subtitle">
             {`${date} \u25CF ${time}${timing === null ? '' : ` \u25CF ${timing}`}`}
           </span>
@@ -143,6 +154,7 @@ export function RecordedAudioCardTile({
           )}
           <div className="recorded-audio-card-controls">
             <CardControl {...(state.isPlaying ? PAUSE : PLAY)} onTap={playOrPause} />
+            <CardControl {...RENAME} onTap={onRename} />
             <CardControl {...DELETE} onTap={onDelete} />
             <span className="recorded-audio-card-share">
               <CardControl {...SHARE} onTap={onShare} />

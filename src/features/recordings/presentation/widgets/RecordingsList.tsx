@@ -13,6 +13,7 @@ export interface RecordingsListProps {
   /** The cards' playback, which outlives a card leaving the list for a while. */
   playbacks: CardPlaybacks;
   lengths: TakeLengths;
+  onRename: (row: RecordingsDbModel) => void;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
@@ -33,19 +34,28 @@ interface RecordingEntryProps {
   row: RecordingsDbModel;
   lengths: TakeLengths;
   playback: CardPlayback;
+  onRename: (row: RecordingsDbModel) => void;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
 
 /** One row's card, with the take's length once it is known. */
-function RecordingEntry({ row, lengths, playback, onDelete, onShare }: RecordingEntryProps) {
+function RecordingEntry({
+  row,
+  lengths,
+  playback,
+  onRename,
+  onDelete,
+  onShare,
+}: RecordingEntryProps) {
   return (
     <RecordedAudioCardTile
       audioFilePath={row.audioFilePath}
-      fileName={row.fileName}
+      title={row.title}
       length={useTakeLength(lengths, row)}
       date={row.date}
       time={row.time}
+      onRename={() => onRename(row)}
       onDelete={() => onDelete(row)}
       onShare={() => onShare(row)}
       playback={playback}
@@ -61,6 +71,7 @@ export function RecordingsList({
   recordings,
   playbacks,
   lengths,
+  onRename,
   onDelete,
   onShare,
 }: RecordingsListProps) {
@@ -80,6 +91,7 @@ export function RecordingsList({
             row={entry.row}
             lengths={lengths}
             playback={playbacks.of(entry.row.id)}
+            onRename={onRename}
             onDelete={onDelete}
             onShare={onShare}
           />

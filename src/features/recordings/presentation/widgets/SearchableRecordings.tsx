@@ -11,6 +11,7 @@ import './SearchableRecordings.css';
 
 export interface SearchableRecordingsProps {
   recordings: readonly RecordingsDbModel[];
+  onRename: (row: RecordingsDbModel) => void;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
@@ -20,7 +21,12 @@ export interface SearchableRecordingsProps {
  * so typing never waits for it. A card keeps playing while a search hides it; its playback is
  * released when its row leaves the recordings, or when the screen goes away.
  */
-export function SearchableRecordings({ recordings, onDelete, onShare }: SearchableRecordingsProps) {
+export function SearchableRecordings({
+  recordings,
+  onRename,
+  onDelete,
+  onShare,
+}: SearchableRecordingsProps) {
   const [query, setQuery] = useState('');
   const search = useMemo(() => searchRecordings(recordings), [recordings]);
   const deferredQuery = useDeferredValue(query);
@@ -46,6 +52,7 @@ export function SearchableRecordings({ recordings, onDelete, onShare }: Searchab
             recordings={found}
             playbacks={playbacks}
             lengths={lengths}
+            onRename={onRename}
             onDelete={onDelete}
             onShare={onShare}
           />

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { DAY_MS, daysLeftText } from './recentlyDeleted';
+
+describe('daysLeftText', () => {
+  it.each([
+    [0, '30 days left'],
+    [DAY_MS / 2, '30 days left'],
+    [29 * DAY_MS + 1, '1 day left'],
+    [31 * DAY_MS, '1 day left'],
+  ])('%i ms after the delete reads %s', (age, text) => {
+    expect(daysLeftText(1_000_000, 1_000_000 + age)).toBe(text);
+  });
+});
