@@ -114,6 +114,11 @@ export async function openTakesHarness(context: BrowserContext): Promise<Page> {
 
 export const rows = (harness: Page) => harness.evaluate(() => window.takes.rows());
 export const deletedRows = (harness: Page) => harness.evaluate(() => window.takes.deletedRows());
+export const deletedDaysEarlier = (harness: Page, path: string, days: number) =>
+  harness.evaluate(([take, by]) => window.takes.deletedDaysEarlier(take, by), [
+    path,
+    days,
+  ] as const);
 export const takeFiles = (harness: Page) => harness.evaluate(() => window.takes.takeFiles());
 export const takeState = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.takeState(takePath), path);

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import {
   button,
   chooseCategory,
+  deletedDaysEarlier,
   noticeShownFor,
   openApp,
+  openTakesHarness,
   reachHome,
   RECORD,
   recordTake,
@@ -167,5 +169,31 @@ describe('Recently Deleted', () => {
     await expect.poll(() => cardNames(page)).toEqual([discarded]);
     expect(await headers(page)).toEqual(['General']);
     await leaveRecordings(page);
+  });
+
+  it('removes a take for good at the first launch 30 days after it was deleted', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    const [recent, old] = [await saveTake(page), await saveTake(page)];
+    await openRecordings(page);
+    for (const name of [old, recent]) {
+      await expand(page, name);
+      await (await askToDelete(page, name)).getByRole('button', { name: 'Ok' }).tap();
+      await expect.poll(() => cardNames(page)).not.toContain(name);
+    }
+
+    // One has been there 29 days and a half, the other 30 and a half.
+    const harness = await openTakesHarness(context);
+    const folder = '/documents/audioRecord';
+    await deletedDaysEarlier(harness, `${folder}/${recent}`, 29.5);
+    await deletedDaysEarlier(harness, `${folder}/${old}`, 30.5);
+    await harness.close();
+
+    const next = await openApp(context);
+    await expect.poll(() => takeNamesOnDisk(next, true)).toEqual([recent, `${recent}.peaks`]);
+    await openRecordings(next);
+    await openRecentlyDeleted(next);
+    expect(await deletedNames(next)).toEqual([recent]);
+    expect(await deletedTake(next, recent).textContent()).toContain('1 day left');
   });
 });

@@ -43,6 +43,14 @@ const harness = {
     await database.exec("UPDATE RecordedFiles SET duration = '' WHERE audioFilePath = ?", [path]);
     await removeFile(sidecarPath(path));
   },
+  /** Moves the deletion time of the take's row `days` into the past. */
+  async deletedDaysEarlier(path: string, days: number): Promise<void> {
+    const database = await DatabaseService.instance.database;
+    await database.exec(
+      'UPDATE RecordedFiles SET deletedAt = deletedAt - ? WHERE audioFilePath = ?',
+      [days * 24 * 60 * 60 * 1000, path],
+    );
+  },
   /** The take's length in seconds, as its file's container gives it. */
   async takeLength(path: string): Promise<number> {
     return (await inputOf(path)).computeDuration();
