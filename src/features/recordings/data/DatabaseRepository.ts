@@ -50,10 +50,13 @@ export class DatabaseRepository {
     private readonly files: AppFiles = appFiles,
   ) {}
 
-  /** Marks the take saved, then adds its row. */
+  /**
+   * Marks the take saved and adds its row at the same time, so the row waits for no file write.
+   * A crash can leave either undone: a take without a row is recovered whether it is marked
+   * stopped or saved, and one with a row is left alone.
+   */
   async saveRecordingsInfo(audioFilePath: string): Promise<void> {
-    await this.markTake(audioFilePath, 'saved');
-    await this.insertRow(audioFilePath, null);
+    await Promise.all([this.markTake(audioFilePath, 'saved'), this.insertRow(audioFilePath, null)]);
   }
 
   /**
