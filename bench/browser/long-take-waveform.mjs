@@ -30,7 +30,7 @@ async function tapPlay(context, fileName) {
     const button = (name) => page.getByRole('button', { name, exact: true });
     await page.goto('/');
     await button('Recordings').click({ timeout: 15_000 });
-    await button(fileName).click();
+    await page.getByRole('button', { name: fileName }).click();
     await button('Play').waitFor();
     await page.evaluate(watchWaveform, MINUTES * 60);
     await button('Play').click();
