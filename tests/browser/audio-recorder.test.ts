@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAudioHarness } from './audioPage';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, newPhoneContext } from './support/browser';
 import { slack, TAKE_GRANULARITY_MS } from './support/pageClock';
 
 let browser: Browser;
@@ -282,6 +282,38 @@ describe('recorder service', () => {
     const peakGap = left.sidecar!.peaks.length - left.sidecar!.duration * 10;
     expect(peakGap).toBeGreaterThanOrEqual(-2);
     expect(peakGap).toBeLessThanOrEqual(2 + FRAGMENT_SECONDS * 10);
+
+    await context.close();
+  });
+
+  it('records through an audio context where the browser has no track processor', async () => {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(() => {
+      delete (window as unknown as Record<string, unknown>).MediaStreamTrackProcessor;
+    });
+    const page = await context.newPage();
+    await page.goto('/tests/browser/harness/audio.html');
+    await page.waitForFunction(() => window.audioHarness !== undefined);
+    const run = await page.evaluate(async () => {
+      const h = window.audioHarness;
+      const path = `${await h.createOrGetFolderPath()}/through-context.aac`;
+      const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+      h.takeLag();
+      await recorder.record(path);
+      const started = performance.now();
+      await h.sleep(2_000);
+      const levels = [...recorder.levels];
+      const span = (performance.now() - started) / 1_000;
+      await recorder.stop();
+      return { span, lag: h.takeLag(), levels, file: await h.inspect(path) };
+    });
+
+    expect(run.file).toMatchObject({ codec: 'aac', sampleRate: 44_100, channels: 1 });
+    expect(run.file.decodedDuration).toBeGreaterThan(run.span - takeSlack(run.lag));
+    expect(run.file.decodedDuration).toBeLessThan(run.span + 0.2 + takeSlack(run.lag));
+    expect(Math.min(...run.file.toneRatios)).toBeGreaterThan(100);
+    expect(run.levels.length).toBeGreaterThanOrEqual(15);
+    expect(Math.max(...run.levels)).toBeGreaterThan(0.7);
 
     await context.close();
   });

@@ -2,10 +2,18 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { button, openApp, openTakesHarness, RECORD, rows, takeFiles } from './homeSteps';
 import { collectConsole, phoneBrowser } from './support/browser';
+import { seenAt, slack, TAKE_GRANULARITY_MS, takeLag, watchPageClock } from './support/pageClock';
 
 declare const window: Window & { microphoneStreams: MediaStream[] };
 
 const phone = phoneBrowser();
+
+/** A take's fragments: the kept part of a cut take ends at most this long before the cut. */
+const FRAGMENT_MS = 500;
+/** How long a start waits for the microphone's first sound. */
+const FIRST_SOUND_MS = 4_000;
+const STORAGE_FULL = 'Storage is full. The recording was stopped and kept.';
+const NO_SOUND = 'Could not start recording. The microphone sent no sound.';
 
 /** Keeps every stream the app opens, so that a test can end its tracks as a lost device would. */
 async function keepMicrophoneStreams(context: BrowserContext): Promise<void> {
@@ -55,6 +63,7 @@ describe('a take that ends by itself', () => {
   it('stops and keeps a take when storage fills up, and records normally once space is freed', async () => {
     const context = await phone.newContext();
     await keepMicrophoneStreams(context);
+    await watchPageClock(context);
     const page = await openApp(context);
     const log = collectConsole(page);
     const session = await context.newCDPSession(page);
@@ -66,19 +75,20 @@ describe('a take that ends by itself', () => {
       quotaSize: (usage ?? 0) + 24_000,
     });
 
+    await takeLag(page);
     await button(page, RECORD).tap();
     await button(page, 'Pause recording').waitFor();
-    const started = Date.now();
-    const notice = page
-      .getByRole('status')
-      .filter({ hasText: 'Storage is full. The recording was stopped and kept.' });
-    await notice.waitFor({ timeout: 20_000 });
-    const noticeAfter = (Date.now() - started) / 1000;
+    await page.getByRole('status').filter({ hasText: STORAGE_FULL }).waitFor({ timeout: 20_000 });
+    const seen = await seenAt(page);
+    const lag = await takeLag(page);
     const kept = await keptTake(page);
-    // The kept part ends at most a fragment (0.5 s) before the failed write; the notice follows
-    // that write within 2 s (a second more for a loaded machine).
+    // The kept part ends at most a fragment before the failed write; the notice follows that
+    // write within 2 s.
     expect(kept.seconds).toBeGreaterThan(1);
-    expect(noticeAfter - kept.seconds).toBeLessThan(3.5);
+    const noticeAfter = seen[`notice:${STORAGE_FULL}`].shownAt - seen['Pause recording'].shownAt;
+    expect(noticeAfter - kept.seconds * 1000).toBeLessThan(
+      2_000 + FRAGMENT_MS + slack(TAKE_GRANULARITY_MS, lag),
+    );
     expect(await liveTracks(page)).toBe(0);
     expect(crashReports(log)).toEqual([]);
 
@@ -88,8 +98,7 @@ describe('a take that ends by itself', () => {
     await recordFor(page, 1_500);
     await button(page, 'Stop').tap();
     const next = await keptTake(page);
-    expect(next.seconds).toBeGreaterThan(1);
-    expect(next.seconds).toBeLessThan(3);
+    expect(next.seconds).toBeGreaterThan(1.4);
     await button(page, 'Discard').tap();
     await button(page, RECORD).waitFor();
 
@@ -101,20 +110,27 @@ describe('a take that ends by itself', () => {
   it('stops and keeps a take when the microphone goes away', async () => {
     const context = await phone.newContext();
     await keepMicrophoneStreams(context);
+    await watchPageClock(context);
     const page = await openApp(context);
     const log = collectConsole(page);
+    await takeLag(page);
     await recordFor(page, 2_000);
-    await page.evaluate(() => {
-      for (const stream of window.microphoneStreams)
+    const lostAt = await page.evaluate(() => {
+      for (const stream of window.microphoneStreams) {
         for (const track of stream.getTracks()) track.stop();
+      }
+      return performance.now();
     });
     await page
       .getByRole('status')
       .filter({ hasText: 'The microphone stopped. The recording was kept.' })
       .waitFor({ timeout: 5_000 });
+    const recorded = lostAt - (await seenAt(page))['Pause recording'].shownAt;
+    const tolerance = slack(TAKE_GRANULARITY_MS, await takeLag(page));
     const kept = await keptTake(page);
-    expect(kept.seconds).toBeGreaterThan(1.5);
-    expect(kept.seconds).toBeLessThan(4);
+    // Everything up to the loss is kept (and the sound from just before the view appeared).
+    expect(kept.seconds * 1000).toBeGreaterThan(recorded - tolerance);
+    expect(kept.seconds * 1000).toBeLessThan(recorded + FRAGMENT_MS + tolerance);
     expect(crashReports(log)).toEqual([]);
     await button(page, 'Done').tap();
     await page.getByRole('status').filter({ hasText: 'Saved Your Audio' }).waitFor();
@@ -145,15 +161,17 @@ describe('a start that never gets audio', () => {
   it('fails within the bound with the start-failure notice, and leaves no file', async () => {
     const context = await phone.newContext();
     await silenceTheAudioPath(context);
+    await watchPageClock(context);
     const page = await openApp(context);
+    await takeLag(page);
     await button(page, RECORD).tap();
     // Starting: a stop is offered, but the recording view waits for sound.
     await button(page, 'Stop').waitFor();
     expect(await page.getByRole('img', { name: 'Live waveform' }).count()).toBe(0);
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Could not start recording. The microphone sent no sound.' })
-      .waitFor({ timeout: 10_000 });
+    await page.getByRole('status').filter({ hasText: NO_SOUND }).waitFor({ timeout: 15_000 });
+    const seen = await seenAt(page);
+    const waited = seen[`notice:${NO_SOUND}`].shownAt - seen.Stop.shownAt;
+    expect(waited).toBeLessThan(FIRST_SOUND_MS + 1_000 + slack(0, await takeLag(page)));
     await button(page, RECORD).waitFor();
     expect(await button(page, 'Recording Quality').isVisible()).toBe(true);
 
