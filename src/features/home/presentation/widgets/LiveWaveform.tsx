@@ -1,7 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { palette } from '../../../../common_widgets/palette';
 import type { RecorderHandle } from '../../../../platform/audio';
-import { BAR_SPACING, barX, clampScrollBack, fitsStrip, visibleBars } from './liveWaveformLayout';
+import {
+  BAR_SPACING,
+  type BarPosition,
+  barX,
+  clampScrollBack,
+  fitsStrip,
+  visibleBars,
+} from './liveWaveformLayout';
 import './LiveWaveform.css';
 
 const BAR_THICKNESS = 3;
@@ -33,7 +40,11 @@ class WaveformPainter {
     context.clearRect(0, 0, this.width, this.height);
     context.fillStyle = palette.redAccent;
     context.fillRect(0, middle - 0.5, this.width, 1);
-    for (const { x, level } of visibleBars(levels, this.width, scrollBack)) this.bar(x, level);
+    const bars = visibleBars(levels, this.width, scrollBack);
+    // While the take fits, bars are stroked one by one, as `paintFrom` adds them: a path of many
+    // bars smooths their ends a little differently. Once it scrolls, one path is cheaper.
+    if (fitsStrip(levels.length, this.width)) for (const bar of bars) this.stroke([bar]);
+    else this.stroke(bars);
   }
 
   /**
@@ -45,7 +56,9 @@ class WaveformPainter {
       this.paintAll(levels, 0);
       return;
     }
-    for (let index = from; index < levels.length; index++) this.bar(barX(index), levels[index]);
+    for (let index = from; index < levels.length; index++) {
+      this.stroke([{ x: barX(index), level: levels[index] }]);
+    }
   }
 
   private pixelsMatch(): boolean {
@@ -77,14 +90,15 @@ class WaveformPainter {
     return context;
   }
 
-  /** Strokes one bar on its own, so a bar added later comes out as in a whole drawing. */
-  private bar(x: number, level: number): void {
+  private stroke(bars: readonly BarPosition[]): void {
     const context = this.context!;
     const middle = this.height / 2;
-    const half = Math.max(0.5, level * (middle - VERTICAL_MARGIN));
     context.beginPath();
-    context.moveTo(x, middle - half);
-    context.lineTo(x, middle + half);
+    for (const { x, level } of bars) {
+      const half = Math.max(0.5, level * (middle - VERTICAL_MARGIN));
+      context.moveTo(x, middle - half);
+      context.lineTo(x, middle + half);
+    }
     context.stroke();
   }
 }
