@@ -22,7 +22,7 @@ function figures({ byKind, byThread }) {
   const renderer = byKind.renderer ?? 0;
   const gpu = byKind['gpu-process'] ?? 0;
   return {
-    'renderer + GPU process': renderer + gpu,
+    'renderer (its workers included) + GPU process': renderer + gpu,
     renderer,
     'renderer main thread': sumWhere((key) => key === 'renderer/main'),
     'renderer compositor': sumWhere((key) => key === 'renderer/Compositor'),
@@ -60,6 +60,6 @@ export async function run(ctx) {
   for (const name of Object.keys(runs.app[0])) {
     const app = median(runs.app.map((figure) => figure[name]));
     const anchor = median(runs.anchor.map((figure) => figure[name]));
-    ctx.report(`CPU while recording, ${name}`, app, anchor, UNIT);
+    ctx.report(`CPU while recording at 128 kbit/s, ${name}`, app, anchor, UNIT);
   }
 }
