@@ -23,7 +23,7 @@ export function AppShell({ firstScreen, onFirstScreenShown }: AppShellProps) {
     };
   }, []);
 
-  useEffect(() => backButton().listen(() => void RouteController.instance.handleBack()), []);
+  useEffect(() => backButton().listen(() => RouteController.instance.handleBack()), []);
 
   const firstScreenShown = useRef(onFirstScreenShown);
   const onNavChange = useCallback((event: Event) => {

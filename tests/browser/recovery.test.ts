@@ -14,6 +14,7 @@ import {
 } from './homeSteps';
 import type { HomeTakesHarness } from './harness/homeTakes';
 import { phoneBrowser } from './support/browser';
+import { seenAt } from './support/pageClock';
 
 declare const window: Window & { noticesSeen: string[]; takes: HomeTakesHarness };
 
@@ -95,6 +96,10 @@ describe('recovery of unfinished takes', () => {
     const notice = second.getByRole('status').filter({ hasText: RECOVERED_ONE });
     await notice.waitFor();
     expect(await notice.evaluate((shown) => getComputedStyle(shown).backgroundColor)).toBe(ACCENT);
+    // Shown over the home screen, once the splash has gone.
+    expect(await button(second, RECORD).isVisible()).toBe(true);
+    const seen = await seenAt(second);
+    expect(seen.Loading.goneAt).toBeLessThanOrEqual(seen[`notice:${RECOVERED_ONE}`].shownAt);
     await reachHome(second);
     await button(second, 'Recordings').tap();
     await second.getByRole('heading', { name: 'Recordings' }).waitFor();

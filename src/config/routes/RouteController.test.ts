@@ -39,11 +39,56 @@ describe('RouteController', () => {
     navigatorKey.current = nav;
     const routes = RouteController.instance;
     const page = () => null;
-    routes.push(page);
-    routes.pushAndRemoveUntil(page);
-    await Promise.resolve();
+    await routes.push(page);
+    await routes.pushAndRemoveUntil(page);
     expect(nav.pages).toEqual([page]);
+    await routes.push(page);
     routes.pop();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a second quick pop', (routes: RouteController) => routes.pop()],
+    [
+      'a pop while the stack is replaced',
+      (routes: RouteController) => {
+        void routes.pushAndRemoveUntil(() => null);
+      },
+    ],
+    [
+      'a back press while the stack is replaced',
+      (routes: RouteController) => {
+        void routes.pushAndRemoveUntil(() => null);
+        routes.pop();
+      },
+    ],
+  ])('never pops the only screen: %s, with the steps still queued', async (_case, before) => {
+    // The navigator runs its steps one after the other, each when the test lets it.
+    const queue: (() => void)[] = [];
+    const nav = fakeNavigator();
+    const later = (step: () => unknown) =>
+      new Promise<void>((resolve) => queue.push(() => resolve(void step())));
+    nav.push = vi.fn((page) => later(() => nav.pages.push(page)));
+    nav.setRoot = vi.fn((page) => later(() => nav.pages.splice(0, nav.pages.length, page)));
+    nav.pop = vi.fn(() =>
+      later(() => {
+        if (nav.pages.length < 2) throw new Error('navigation stack needs at least one root page');
+        nav.pages.pop();
+      }),
+    );
+    navigatorKey.current = nav;
+    const routes = RouteController.instance;
+    routes.pagesChanged(1);
+    void routes.push(() => null);
+    routes.pop();
+    before(routes);
+    routes.pop();
+    // A stale count from the navigator, reported while steps are queued, changes nothing.
+    routes.pagesChanged(2);
+    routes.pop();
+    while (queue.length > 0) queue.shift()!();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(nav.pages).toHaveLength(1);
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 

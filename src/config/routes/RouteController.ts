@@ -15,28 +15,39 @@ export class RouteController {
 
   readonly notices = new NoticeQueue();
   readonly overlays = new OverlayStack();
+  /** Pages on the stack once every step asked for so far has run. */
   private pageCount = 1;
+  /** Navigator steps asked for and not yet done. */
+  private pending = 0;
 
   private constructor() {
     this.overlays.subscribe(() => this.syncBackDepth());
   }
 
-  /** Shows the screen on top of the current one. */
-  push(page: PageFactory): void {
-    this.navigate((nav) => nav.push(page), this.pageCount + 1);
+  /** Shows the screen on top of the current one; resolves once it is shown. */
+  push(page: PageFactory): Promise<void> {
+    return this.navigate((nav) => nav.push(page), this.pageCount + 1);
   }
 
-  /** Shows the screen as the only one: every screen and overlay below it goes. */
-  pushAndRemoveUntil(page: PageFactory): void {
-    if (!navigatorKey.current) return;
+  /**
+   * Shows the screen as the only one: every screen and overlay below it goes. Resolves once the
+   * old screens are gone.
+   */
+  pushAndRemoveUntil(page: PageFactory): Promise<void> {
+    if (!navigatorKey.current) return Promise.resolve();
     while (this.overlays.closeTop());
-    this.navigate((nav) => nav.setRoot(page), 1);
+    return this.navigate((nav) => nav.setRoot(page), 1);
   }
 
-  /** Closes the topmost dialog or sheet, or else the top screen. */
+  /**
+   * Closes the topmost dialog or sheet, or else the top screen, but never the only one. Counted
+   * on the stack as the steps already asked for will leave it: a second quick tap, or one while
+   * the stack is being replaced, finds the root and does nothing.
+   */
   pop(): void {
     if (this.overlays.closeTop()) return;
-    this.navigate((nav) => nav.pop(), Math.max(1, this.pageCount - 1));
+    if (this.pageCount <= 1) return;
+    this.navigate((nav) => nav.pop(), this.pageCount - 1);
   }
 
   /** Shows a notice at the bottom of the screen for 1.5 s, after any notice already shown. */
@@ -50,32 +61,47 @@ export class RouteController {
   }
 
   /** The system back action: close an overlay, pop a screen, or leave the app from the only one. */
-  async handleBack(): Promise<void> {
+  handleBack(): void {
     if (this.overlays.closeTop()) return;
-    const nav = navigatorKey.current;
-    if (nav && (await nav.length()) > 1) {
-      this.pagesChanged(this.pageCount - 1);
-      await nav.pop();
-    } else {
-      backButton().exitApp();
-    }
+    if (this.pageCount > 1) this.pop();
+    else backButton().exitApp();
   }
 
-  /** Called with the page count after every change of the page stack. */
+  /**
+   * Called with the navigator's page count after each change of the page stack. While further
+   * steps are under way it is already out of date, and the count they will leave stands.
+   */
   pagesChanged(count: number): void {
-    this.pageCount = count;
-    this.syncBackDepth();
+    if (this.pending > 0) return;
+    this.setPageCount(count);
   }
 
-  /** Runs a step on the navigator; the expected page count applies at once, before the transition. */
-  private navigate(
+  /**
+   * Runs a step on the navigator, which queues it behind those under way; the page count it will
+   * leave applies at once. A step that fails is reported, and the count is read afresh.
+   */
+  private async navigate(
     step: (nav: NonNullable<typeof navigatorKey.current>) => Promise<unknown>,
     expectedPages: number,
-  ): void {
+  ): Promise<void> {
     const nav = navigatorKey.current;
     if (!nav) return;
-    this.pagesChanged(expectedPages);
-    step(nav).catch(reportUncaughtError);
+    this.setPageCount(expectedPages);
+    this.pending += 1;
+    try {
+      await step(nav);
+    } catch (error) {
+      reportUncaughtError(error);
+      this.pending -= 1;
+      this.pagesChanged(await nav.length());
+      return;
+    }
+    this.pending -= 1;
+  }
+
+  private setPageCount(count: number): void {
+    this.pageCount = count;
+    this.syncBackDepth();
   }
 
   private syncBackDepth(): void {

@@ -3,7 +3,7 @@ import { CustomTextButton } from '../../common_widgets/CustomTextButton';
 import { statusBarStyles } from '../../common_widgets/statusBarStyles';
 import { useStatusBarStyle } from '../../common_widgets/useStatusBarStyle';
 import { RouteController } from '../../config/routes/RouteController';
-import { reportUncaughtError } from '../../core/errors/uncaughtErrors';
+import { fireAndForget, reportUncaughtError } from '../../core/errors/uncaughtErrors';
 import { UserConsentPage } from '../consent/UserConsentPage';
 import { HomePage } from '../home/presentation/HomePage';
 import { DatabaseRepository } from '../recordings/data/DatabaseRepository';
@@ -12,7 +12,7 @@ import {
   LaunchError,
   launchFailureText,
   prepareLaunch,
-  recoverTakesAndTell,
+  tellRecoveredTakes,
 } from './launchSequence';
 import { SplashView } from './SplashView';
 
@@ -30,15 +30,15 @@ function reportLaunchFailure(error: unknown): void {
 
 /**
  * Recovers the takes a crash cut short, then removes those 30 days in Recently Deleted; one after
- * the other, so the recovery never sees a take half removed. A repository of its own: the
- * app-wide one is created only at the first save or list.
+ * the other, so the recovery never sees a take half removed. Gives the number recovered. A
+ * repository of its own: the app-wide one is created only at the first save or list.
  */
-async function tidyTakes(routes: RouteController): Promise<void> {
+async function tidyTakes(): Promise<number> {
   const repository = new DatabaseRepository();
   try {
-    await recoverTakesAndTell(() => recoverUnfinishedTakes(repository), routes);
+    return await recoverUnfinishedTakes(repository);
   } finally {
-    await repository.purgeExpiredRecordings();
+    fireAndForget(() => repository.purgeExpiredRecordings());
   }
 }
 
@@ -52,10 +52,15 @@ export function SplashPage() {
   useEffect(() => {
     let shown = true;
     const launch = async () => {
-      const hasUserAgreed = await prepareLaunch(() => tidyTakes(routes));
+      let recovered = Promise.resolve(0);
+      const hasUserAgreed = await prepareLaunch(() => (recovered = tidyTakes()));
       await wait(SPLASH_HOLD_MS);
       if (!shown) return;
-      routes.pushAndRemoveUntil(hasUserAgreed ? () => <HomePage /> : () => <UserConsentPage />);
+      // Told once the next screen is shown: on the splash the notice could come and go unseen.
+      await routes.pushAndRemoveUntil(
+        hasUserAgreed ? () => <HomePage /> : () => <UserConsentPage />,
+      );
+      fireAndForget(tellRecoveredTakes(recovered, routes));
     };
     launch().catch((error: unknown) => {
       reportLaunchFailure(error);

@@ -14,7 +14,7 @@ import {
   LaunchError,
   launchFailureText,
   prepareLaunch,
-  recoverTakesAndTell,
+  tellRecoveredTakes,
 } from './launchSequence';
 
 let storage: MemoryKeyValueStorage;
@@ -128,14 +128,15 @@ describe('launchFailureText', () => {
   });
 });
 
-describe('recoverTakesAndTell', () => {
+describe('tellRecoveredTakes', () => {
   it.each([
-    [0, []],
-    [1, [[palette.accent, 'Recovered 1 unfinished recording']]],
-    [3, [[palette.accent, 'Recovered 3 unfinished recordings']]],
-  ])('after recovering %i takes shows %j', async (count, shown) => {
+    ['0 takes', () => Promise.resolve(0), []],
+    ['1 take', () => Promise.resolve(1), [[palette.accent, 'Recovered 1 unfinished recording']]],
+    ['3 takes', () => Promise.resolve(3), [[palette.accent, 'Recovered 3 unfinished recordings']]],
+    ['a failure', () => Promise.reject(new Error('reported where it ran')), []],
+  ])('after recovering %s shows %j', async (_case, recovered, shown) => {
     const notices = { showSnackBar: vi.fn() };
-    await recoverTakesAndTell(async () => count, notices);
+    await tellRecoveredTakes(recovered(), notices);
     expect(notices.showSnackBar.mock.calls).toEqual(shown);
   });
 });

@@ -80,11 +80,14 @@ export function recoveredTakesText(count: number): string {
   return `Recovered ${count} unfinished recording${count === 1 ? '' : 's'}`;
 }
 
-/** Runs the recovery of cut-short takes and tells the user when it found any. */
-export async function recoverTakesAndTell(
-  recover: () => Promise<number>,
+/**
+ * Tells the user how many cut-short takes the launch recovered, once that is known. A recovery
+ * that failed was reported where it ran, and tells nothing.
+ */
+export async function tellRecoveredTakes(
+  recovered: Promise<number>,
   notices: Pick<RouteController, 'showSnackBar'>,
 ): Promise<void> {
-  const count = await recover();
+  const count = await recovered.catch(() => 0);
   if (count > 0) notices.showSnackBar(palette.accent, recoveredTakesText(count));
 }
