@@ -317,4 +317,48 @@ describe('recorder service', () => {
 
     await context.close();
   });
+
+  it.each([
+    ['ready during the take', 1_000],
+    ['ready only after the stop', 2_500],
+  ])('keeps the sound from the first level on when the file is %s', async (_case, lateBy) => {
+    const context = await newPhoneContext(browser);
+    // The take's file worker hears of the file late.
+    await context.addInitScript((delay) => {
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+        const [message] = args as [{ type?: string }];
+        const send = () => (post as (...a: unknown[]) => void).apply(this, args);
+        if (message?.type === 'open') setTimeout(send, delay);
+        else send();
+      } as Worker['postMessage'];
+    }, lateBy);
+    const page = await context.newPage();
+    await page.goto('/tests/browser/harness/audio.html');
+    await page.waitForFunction(() => window.audioHarness !== undefined);
+    const run = await page.evaluate(async () => {
+      const h = window.audioHarness;
+      const path = `${await h.createOrGetFolderPath()}/late-file.aac`;
+      const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+      let firstLevelAt = 0;
+      recorder.onLevels((levels) => {
+        if (levels.length > 0 && firstLevelAt === 0) firstLevelAt = performance.now();
+      });
+      h.takeLag();
+      const asked = performance.now();
+      await recorder.record(path);
+      const started = performance.now() - asked;
+      await h.sleep(1_500);
+      const span = (performance.now() - firstLevelAt) / 1_000;
+      await recorder.stop();
+      return { started, span, lag: h.takeLag(), file: await h.inspect(path) };
+    });
+
+    // Recording began with the sound, not with the file; none of the sound before it was lost.
+    expect(run.started).toBeLessThan(1_000);
+    expect(run.file.decodedDuration).toBeGreaterThan(run.span - takeSlack(run.lag));
+    expect(run.file.decodedDuration).toBeLessThan(run.span + 0.2 + takeSlack(run.lag));
+
+    await context.close();
+  });
 });

@@ -261,8 +261,8 @@ export class Take {
     const block = processed;
     this.feeding = this.feeding.then(async () => {
       try {
-        if (this.pipeline?.started && this.phase !== 'ending')
-          await this.pipeline.source.add(block);
+        // Every block taken before the end goes in, also one that waited for a late pipeline.
+        if (this.pipeline?.started) await this.pipeline.source.add(block);
       } catch (error) {
         this.endByItself('failed', error);
       } finally {
