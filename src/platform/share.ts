@@ -20,7 +20,11 @@ export interface SharedFile {
 
 /** The platform's share sheet. A user who closes it without sharing is no failure. */
 export interface ShareSheet {
-  shareFiles(files: readonly SharedFile[], subject: string): Promise<void>;
+  /**
+   * Shares the files; where the platform cannot, downloads them instead and gives their names
+   * (none when they were shared).
+   */
+  shareFiles(files: readonly SharedFile[], subject: string): Promise<readonly string[]>;
   /** False where there is no sheet to share text through (most desktop browsers). */
   canShareText(): boolean;
   shareText(text: string, subject: string, anchor: ShareAnchor): Promise<void>;
@@ -52,9 +56,10 @@ export const webShareSheet: ShareSheet = {
     const files = await Promise.all(shared.map(readAsFile));
     if (typeof navigator.share === 'function' && navigator.canShare?.({ files })) {
       await webShare({ files, title: subject });
-      return;
+      return [];
     }
     files.forEach(downloadFile);
+    return files.map((file) => file.name);
   },
   canShareText() {
     return typeof navigator.share === 'function' && (navigator.canShare?.({ text: 'x' }) ?? true);
@@ -88,6 +93,7 @@ export function createNativeShareSheet(
     async shareFiles(shared, subject) {
       const files = await copies.copy(shared);
       await share({ files, title: subject, dialogTitle: subject });
+      return [];
     },
     canShareText: () => true,
     shareText(text, subject) {

@@ -189,7 +189,7 @@ describe('recordings screen', () => {
     await card(page, name).getByRole('button', { name: 'Play' }).waitFor();
   });
 
-  it('downloads the file under its name when the browser cannot share files', async () => {
+  it('downloads the file under its name, with a notice, when the browser cannot share files', async () => {
     context = await browser.newContext({
       viewport: { width: 1000, height: 800 },
       hasTouch: true,
@@ -203,5 +203,9 @@ describe('recordings screen', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe(name);
     expect(statSync(await file.path()).size).toBeGreaterThan(1000);
+    await page
+      .getByRole('status')
+      .filter({ hasText: `Saved ${name} to your downloads` })
+      .waitFor();
   });
 });

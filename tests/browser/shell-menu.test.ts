@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { button, RECORD } from './homeSteps';
-import { phoneBrowser } from './support/browser';
+import { collectConsole, phoneBrowser } from './support/browser';
 import { framedHeading, launchApp, seedAgreement, settled } from './shellSteps';
 
 const phones = phoneBrowser();
@@ -103,7 +103,7 @@ describe('app menu', () => {
     expect((await button(page, 'Close').boundingBox())!.y).toBeLessThan(32);
   });
 
-  it('hands "Feedback", "More Apps", "Rate Us" and "Share" to the outside and stays open', async () => {
+  it('hands "Feedback" and "More Apps" to the outside, and on the web shares the app\'s address and says where to rate', async () => {
     const page = await openMenu();
     const lookups = await fakeOutside(page.context());
     await page.evaluate(() => {
@@ -134,17 +134,20 @@ describe('app menu', () => {
     expect(await openedTab(page, () => button(page, 'More Apps').click())).toBe(
       'https://play.google.com/store/apps/dev?id=Tapelark',
     );
-    expect(await openedTab(page, () => button(page, 'Rate Us').click())).toBe(STORE_PAGE);
-    const lookup = new URL(lookups[0]);
-    expect(lookup.pathname).toBe('/lookup');
-    expect(lookup.searchParams.get('bundleId')).toBe('app.tapelark.recorder');
-    expect(lookup.searchParams.get('country')).toBe('US');
+    const log = collectConsole(page);
+    await button(page, 'Rate Us').click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Rating is available in the Android and iOS apps' })
+      .waitFor();
 
     await button(page, 'Share').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-      .toEqual([{ text: `Tapelark${TAGLINE}${STORE_PAGE}`, title: 'Tapelark' }]);
-    expect(lookups).toHaveLength(2);
+      .toEqual([{ text: `Tapelark${TAGLINE}${new URL(page.url()).origin}`, title: 'Tapelark' }]);
+    expect(lookups).toEqual([]);
+    expect(log.filter((line) => line.startsWith('Uncaught'))).toEqual([]);
+    expect(page.context().pages()).toHaveLength(1);
     expect(await button(page, 'Close').isVisible()).toBe(true);
   });
 });

@@ -26,10 +26,13 @@ const STORE_PAGE = 'https://apps.apple.com/us/app/tapelark/id123';
 
 class FakeShareSheet implements ShareSheet {
   hasTextSheet = true;
+  /** Whether files are downloaded, as where the browser cannot share them. */
+  downloadsFiles = false;
   files: { files: readonly SharedFile[]; subject: string }[] = [];
   texts: { text: string; subject: string; anchor: ShareAnchor }[] = [];
   async shareFiles(files: readonly SharedFile[], subject: string) {
     this.files.push({ files, subject });
+    return this.downloadsFiles ? files.map((file) => file.name) : [];
   }
   canShareText() {
     return this.hasTextSheet;
@@ -80,7 +83,12 @@ function helper(): Helper {
     launcher,
     clipboard: { copyText: async (text) => void copied.push(text) },
     notices: { showSnackBar: (_color, text) => void notices.push(text) },
-    platform: { isAndroid: () => platform === 'android', isIOS: () => platform === 'ios' },
+    platform: {
+      isAndroid: () => platform === 'android',
+      isIOS: () => platform === 'ios',
+      isNative: () => platform !== 'web',
+    },
+    webAddress: () => 'https://tapelark.test',
     storeLookup: () => new ITunesSearchAPI('https://lookup.test/lookup', lookupHttp),
     googlePlayHost: 'play.google.com',
     supportEmail: 'help@tapelark.test',
@@ -206,6 +214,34 @@ describe('links', () => {
   });
 });
 
+describe('rating', () => {
+  it('opens the store page on Android and iOS', async () => {
+    await helper().rateApp();
+    platform = 'ios';
+    await helper().rateApp();
+    expect(launcher.opened).toEqual([
+      'https://play.google.com/store/apps/details?id=app.tapelark.recorder',
+      STORE_PAGE,
+    ]);
+    expect(notices).toEqual([]);
+  });
+
+  it('fails with "Could not launch " on iOS when the lookup finds nothing', async () => {
+    platform = 'ios';
+    lookupBody = '';
+    await expect(helper().rateApp()).rejects.toThrow(/^Could not launch $/);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('tells the user on the web that rating is in the apps, and looks nothing up', async () => {
+    platform = 'web';
+    await helper().rateApp();
+    expect(notices).toEqual(['Rating is available in the Android and iOS apps']);
+    expect(launcher.opened).toEqual([]);
+    expect(lookups).toEqual([]);
+  });
+});
+
 describe('sharing', () => {
   it('shares a recording file alone, under the app name, named as given or by its file name', async () => {
     const path = '/documents/audioRecord/2024-03-05-090712.aac';
@@ -216,6 +252,21 @@ describe('sharing', () => {
       { files: [{ path, name: 'Interview.aac' }], subject: 'Tapelark' },
     ]);
     expect(shares.texts).toEqual([]);
+  });
+
+  it('says where a recording file went when it was downloaded instead', async () => {
+    shares.downloadsFiles = true;
+    await helper().shareFile('/documents/audioRecord/2024-03-05-090712.aac', 'Interview.aac');
+    expect(notices).toEqual(['Saved Interview.aac to your downloads']);
+  });
+
+  it("shares the app's web address on the web, without a lookup", async () => {
+    platform = 'web';
+    await helper().shareApp({ width: 300, height: 600 });
+    expect(shares.texts.map((share) => share.text)).toEqual([
+      `Tapelark${TAGLINE}https://tapelark.test`,
+    ]);
+    expect(lookups).toEqual([]);
   });
 
   it('shares name, tagline and store address, anchored to the top half of the area', async () => {

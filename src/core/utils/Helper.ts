@@ -35,6 +35,8 @@ export interface ScreenArea {
 }
 
 const COPIED_TEXT = 'Copied to the clipboard';
+const RATING_IN_APPS_TEXT = 'Rating is available in the Android and iOS apps';
+const savedToDownloadsText = (name: string) => `Saved ${name} to your downloads`;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -126,17 +128,26 @@ export class Helper {
   }
   /**
    * Opens the share sheet with the recording file alone, under the app's name; the file is
-   * handed out as `name` (its own file name unless given).
+   * handed out as `name` (its own file name unless given). Where the file was downloaded
+   * instead, a notice says so.
    */
   async shareFile(path: string, name = baseName(path)): Promise<void> {
     const info = await this.sharing.packageInfo.read();
     await nextTurn();
-    await this.sharing.shareSheet.shareFiles([{ path, name }], info.appName);
+    const downloaded = await this.sharing.shareSheet.shareFiles([{ path, name }], info.appName);
+    for (const saved of downloaded) {
+      this.sharing.notices.showSnackBar(palette.accent, savedToDownloadsText(saved));
+    }
   }
 
-  /** Shares the app's name, tagline and store address; copies them where no sheet exists. */
+  /**
+   * Shares the app's name, tagline and store address (on the web, the app's web address);
+   * copies them where no sheet exists.
+   */
   async shareApp(area: ScreenArea): Promise<void> {
-    const address = await this.getAppLinkFromStore();
+    const address = this.sharing.platform.isNative()
+      ? await this.getAppLinkFromStore()
+      : this.sharing.webAddress();
     const info = await this.sharing.packageInfo.read();
     const text = appShareText(info.appName, address);
     console.log(address);
@@ -175,6 +186,15 @@ export class Helper {
       console.log(line);
     }
     return line;
+  }
+
+  /** Opens the app's store page for a rating; the web has none, and a notice says where to rate. */
+  async rateApp(): Promise<void> {
+    if (!this.sharing.platform.isNative()) {
+      this.sharing.notices.showSnackBar(palette.accent, RATING_IN_APPS_TEXT);
+      return;
+    }
+    await this.launchUrlInBrowser(await this.getAppLinkFromStore());
   }
 
   /** Opens the address in a browser or store application outside the app. */

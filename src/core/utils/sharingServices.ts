@@ -7,6 +7,7 @@ import { platformIdentity } from '../../platform/identity';
 import { addressLauncher, type AddressLauncher } from '../../platform/launcher';
 import { packageInfo, type PackageInfoSource } from '../../platform/packageInfo';
 import { shareSheet, type ShareSheet } from '../../platform/share';
+import { appWebAddress } from '../../platform/webAddress';
 
 /** The platform services behind `Helper`'s sharing, feedback and link operations. */
 export interface SharingServices {
@@ -16,7 +17,9 @@ export interface SharingServices {
   readonly launcher: AddressLauncher;
   readonly clipboard: Clipboard;
   readonly notices: { showSnackBar(color: string, text: string): void };
-  readonly platform: { isAndroid(): boolean; isIOS(): boolean };
+  readonly platform: { isAndroid(): boolean; isIOS(): boolean; isNative(): boolean };
+  /** Where the web app is served from; shared in place of a store page on the web. */
+  readonly webAddress: () => string;
   /** A new store lookup client, one per lookup. */
   readonly storeLookup: () => ITunesSearchAPI;
   readonly googlePlayHost: string;
@@ -32,6 +35,7 @@ export function defaultSharingServices(): SharingServices {
     clipboard: webClipboard,
     notices: RouteController.instance,
     platform: platformIdentity,
+    webAddress: appWebAddress,
     storeLookup: () => new ITunesSearchAPI(),
     googlePlayHost: buildSettings.googlePlayHost,
     supportEmail: buildSettings.supportEmail,

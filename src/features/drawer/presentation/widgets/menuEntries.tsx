@@ -27,12 +27,6 @@ function showPage(address: () => string): () => void {
   return () => RouteController.instance.push(() => <WebViewTile url={address()} />);
 }
 
-async function rateApp(): Promise<void> {
-  const helper = Helper.instance;
-  const address = await helper.getAppLinkFromStore();
-  await helper.launchUrlInBrowser(address);
-}
-
 /** The app menu's two groups of entries, top to bottom. */
 export const menuGroups: readonly (readonly MenuEntry[])[] = [
   [
@@ -46,7 +40,7 @@ export const menuGroups: readonly (readonly MenuEntry[])[] = [
       label: 'Rate Us',
       icon: rateReviewSvg,
       badgeColor: palette.cyan,
-      run: () => fireAndForget(rateApp),
+      run: () => fireAndForget(Helper.instance.rateApp()),
     },
   ],
   [
