@@ -39,6 +39,8 @@ export const buildSettings = {
     env.VITE_APP_STORE_DEVELOPER_URL,
     'https://apps.apple.com/developer/tapelark/id0000000000',
   ),
+  /** VITE_APP_STORE_HOST: the only host a store page address from the lookup may have. */
+  appStoreHost: setting(env.VITE_APP_STORE_HOST, 'apps.apple.com'),
   /** VITE_STORE_LOOKUP_URL: the store lookup service, https, path /lookup. */
   storeLookupUrl: setting(env.VITE_STORE_LOOKUP_URL, 'https://itunes.apple.com/lookup'),
 };

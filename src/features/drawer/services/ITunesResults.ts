@@ -1,4 +1,8 @@
+import { buildSettings } from '../../../config/buildSettings';
 import { errorText, isJsonObject, type JsonObject } from './json';
+
+/** Longer than any real store page address; a longer answer is not one. */
+const MAX_ADDRESS_LENGTH = 2048;
 
 /** The lookup answer does not have the shape the reader expects. */
 export class UnexpectedLookupAnswerError extends Error {
@@ -16,16 +20,31 @@ function firstResult(answer: JsonObject): JsonObject {
   return first;
 }
 
-/** Reads a decoded store lookup answer. */
+/** The address, normalised, when it is an https page on the store's own host. */
+function storePage(value: string, storeHost: string): string {
+  const address = value.length <= MAX_ADDRESS_LENGTH && URL.canParse(value) ? new URL(value) : null;
+  const onStoreHost =
+    address !== null &&
+    address.protocol === 'https:' &&
+    address.hostname === storeHost &&
+    address.port === '' &&
+    address.username === '' &&
+    address.password === '';
+  if (!onStoreHost)
+    throw new UnexpectedLookupAnswerError(`"trackViewUrl" is no https page on ${storeHost}`);
+  return address.href;
+}
+
+/** Reads a decoded store lookup answer: outside input, trusted for nothing. */
 export const ITunesResults = {
-  /** The App Store page address of the first result, or null. */
-  trackViewUrl(answer: JsonObject): string | null {
+  /** The App Store page address of the first result, or null, also for any other address. */
+  trackViewUrl(answer: JsonObject, storeHost = buildSettings.appStoreHost): string | null {
     try {
       const value = firstResult(answer).trackViewUrl;
       if (value === undefined || value === null) return null;
       if (typeof value !== 'string')
         throw new UnexpectedLookupAnswerError('"trackViewUrl" is not a text');
-      return value;
+      return storePage(value, storeHost);
     } catch (error) {
       console.log(`ITunesResults.trackViewUrl: ${errorText(error)}`);
       return null;

@@ -1,6 +1,6 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchHttpClient } from '../../../platform/http';
 import { ITunesResults } from './ITunesResults';
 import { ITunesSearchAPI } from './ITunesSearchAPI';
@@ -8,6 +8,8 @@ import { ITunesSearchAPI } from './ITunesSearchAPI';
 interface Answer {
   status: number;
   body: string;
+  /** Keeps the request waiting until the test ends. */
+  hold?: boolean;
 }
 
 let server: Server;
@@ -15,6 +17,8 @@ let prefix: string;
 let answer: Answer;
 let requests: string[];
 let log: string[];
+let held: ServerResponse[];
+let abandoned: number;
 
 function listen(target: Server): Promise<number> {
   return new Promise((resolve) =>
@@ -31,6 +35,10 @@ beforeAll(async () => {
       return;
     }
     requests.push(request.url ?? '');
+    if (answer.hold) {
+      held.push(response);
+      return;
+    }
     response.writeHead(answer.status, {
       ...cors,
       'content-type': 'text/javascript; charset=utf-8',
@@ -40,16 +48,21 @@ beforeAll(async () => {
   prefix = `http://127.0.0.1:${await listen(server)}/lookup`;
 });
 
+afterEach(() => held.forEach((response) => response.end()));
+
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   answer = { status: 200, body: '{}' };
   requests = [];
   log = [];
+  held = [];
+  abandoned = 0;
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line));
 });
 
-const api = (lookupPrefix = prefix) => new ITunesSearchAPI(lookupPrefix, fetchHttpClient);
+const api = (lookupPrefix = prefix, ms = 10_000) =>
+  new ITunesSearchAPI(lookupPrefix, fetchHttpClient, { ms, onAbandoned: () => void abandoned++ });
 
 function queryOf(address: string): [string, string][] {
   return address
@@ -59,12 +72,13 @@ function queryOf(address: string): [string, string][] {
 }
 
 describe('lookup address', () => {
-  it('has bundleId as given, the country in upper case and a current _cb, in that order', () => {
+  it('has bundleId encoded, the country in upper case and a current _cb, in that order', () => {
     const before = Date.now() * 1000;
-    const address = api().lookupURLByBundleId('com.example.my app&x', 'us')!;
-    expect(address.startsWith(`${prefix}?bundleId=com.example.my app&x&country=US&_cb=`)).toBe(
-      true,
-    );
+    const address = api().lookupURLByBundleId('com.example.my app&x=1#y', 'us')!;
+    expect(
+      address.startsWith(`${prefix}?bundleId=com.example.my%20app%26x%3D1%23y&country=US&_cb=`),
+    ).toBe(true);
+    expect(new URL(address).searchParams.get('bundleId')).toBe('com.example.my app&x=1#y');
     const cb = Number(address.slice(address.lastIndexOf('_cb=') + 4));
     expect(cb).toBeGreaterThanOrEqual(before);
     expect(cb).toBeLessThan((Date.now() + 1000) * 1000);
@@ -125,6 +139,19 @@ describe('lookupByBundleId', () => {
     expect(log[0]).toMatch(/^ITunesSearchAPI\.lookupByBundleId: ./);
   });
 
+  it('abandons a lookup that does not answer in time, once, with the abandon notice', async () => {
+    answer = { status: 200, body: '{}', hold: true };
+    expect(await api(prefix, 200).lookupByBundleId('app.id')).toBeNull();
+    expect(abandoned).toBe(1);
+    expect(log).toEqual([expect.stringMatching(/^ITunesSearchAPI\.lookupByBundleId: .*200 ms/)]);
+  });
+
+  it('gives no abandon notice for an answer in time', async () => {
+    expect(await api(prefix, 5_000).lookupByBundleId('app.id')).toEqual({});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(abandoned).toBe(0);
+  });
+
   it('yields none and logs when the address cannot be parsed', async () => {
     expect(await api('no address at all').lookupByBundleId('app.id')).toBeNull();
     expect(log).toEqual([
@@ -135,6 +162,47 @@ describe('lookupByBundleId', () => {
 
 describe('ITunesResults.trackViewUrl', () => {
   const page = 'https://apps.apple.com/us/app/tapelark/id123';
+
+  /** The whole way: the local server answers with the address, the reader judges it. */
+  async function pageFromServer(trackViewUrl: string): Promise<string | null> {
+    answer = { status: 200, body: JSON.stringify({ resultCount: 1, results: [{ trackViewUrl }] }) };
+    const decoded = await api().lookupByBundleId('app.tapelark.recorder');
+    expect(decoded).not.toBeNull();
+    return ITunesResults.trackViewUrl(decoded!, 'apps.apple.com');
+  }
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['plain http on the store host', 'http://apps.apple.com/us/app/tapelark/id123'],
+    ['another host', 'https://evil.example/us/app/tapelark/id123'],
+    ['a host that only starts like the store', 'https://apps.apple.com.evil.example/app'],
+    ['the store host as user name', 'https://apps.apple.com@evil.example/app'],
+    ['credentials on the store host', 'https://user:secret@apps.apple.com/app'],
+    ['another port on the store host', 'https://apps.apple.com:8443/app'],
+    ['a backslash trick', 'https:\\\\evil.example\\apps.apple.com'],
+    ['an address without a scheme', '//apps.apple.com/us/app/tapelark/id123'],
+    ['a 50 MB address', `${page}?${'a'.repeat(50 * 1024 * 1024)}`],
+  ])('yields none, with a log line, for %s', async (_case, hostile) => {
+    expect(await pageFromServer(hostile)).toBeNull();
+    expect(log).toEqual([
+      expect.stringMatching(/^ITunesResults\.trackViewUrl: .*apps\.apple\.com/),
+    ]);
+  });
+
+  it.each([
+    ['the store page as given', page, page],
+    ['a store page with a query', `${page}?uo=4`, `${page}?uo=4`],
+    [
+      'an upper-case host, normalised',
+      'https://APPS.apple.com/us/app/x',
+      'https://apps.apple.com/us/app/x',
+    ],
+  ])('passes %s', async (_case, address, expected) => {
+    expect(await pageFromServer(address)).toBe(expected);
+    expect(log).toEqual([]);
+  });
 
   it('reads the first result', () => {
     const answer = {

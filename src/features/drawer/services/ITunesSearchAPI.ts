@@ -1,4 +1,6 @@
+import { palette } from '../../../common_widgets/palette';
 import { buildSettings } from '../../../config/buildSettings';
+import { RouteController } from '../../../config/routes/RouteController';
 import { createHttpClient, type HttpClient } from '../../../platform/http';
 import { errorText, isJsonObject, type JsonObject } from './json';
 import { microsecondsSinceEpoch } from './microsecondClock';
@@ -11,12 +13,47 @@ export class InvalidLookupAddressError extends Error {
   }
 }
 
+/** The lookup service did not answer in time. */
+export class LookupTimeoutError extends Error {
+  override readonly name = 'LookupTimeoutError';
+
+  constructor(readonly ms: number) {
+    super(`No answer within ${ms} ms`);
+  }
+}
+
+/** How long a lookup may wait for its answer, and what happens when it is abandoned. */
+export interface LookupDeadline {
+  readonly ms: number;
+  readonly onAbandoned: () => void;
+}
+
+const LOOKUP_ABANDONED_TEXT = 'The App Store did not answer. Try again later.';
+
+const DEFAULT_DEADLINE: LookupDeadline = {
+  ms: 10_000,
+  onAbandoned: () =>
+    RouteController.instance.showSnackBar(palette.redOnWhite, LOOKUP_ABANDONED_TEXT),
+};
+
+function withDeadline<T>(work: Promise<T>, deadline: LookupDeadline): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      deadline.onAbandoned();
+      reject(new LookupTimeoutError(deadline.ms));
+    }, deadline.ms);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
 /** One lookup in the App Store's public lookup service. Nothing here throws to its caller. */
 export class ITunesSearchAPI {
   constructor(
     /** The service's address, path `/lookup`, without a query. */
     readonly lookupPrefix: string = buildSettings.storeLookupUrl,
     private readonly httpClient: HttpClient = createHttpClient(),
+    private readonly deadline: LookupDeadline = DEFAULT_DEADLINE,
   ) {}
 
   /** The decoded answer for the app with this bundle id, or null. */
@@ -26,7 +63,7 @@ export class ITunesSearchAPI {
       const address = this.lookupURLByBundleId(bundleId, country);
       if (address === null) return null;
       if (!URL.canParse(address)) throw new InvalidLookupAddressError(address);
-      const response = await this.httpClient.get(address);
+      const response = await withDeadline(this.httpClient.get(address), this.deadline);
       // The status decides nothing: whatever body came back is decoded.
       return this._decodeResults(response.body);
     } catch (error) {
@@ -45,10 +82,12 @@ export class ITunesSearchAPI {
     );
   }
 
-  /** The prefix with the parameters, unescaped and in order, plus a cache-busting `_cb`. */
+  /** The prefix with the parameters, encoded and in order, plus a cache-busting `_cb`. */
   lookupURLByQSP(parameters: ReadonlyMap<string, string>): string | null {
     if (parameters.size === 0) return null;
-    const pieces = [...parameters].map(([key, value]) => `${key}=${value}`);
+    const pieces = [...parameters].map(
+      ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+    );
     pieces.push(`_cb=${microsecondsSinceEpoch()}`);
     return `${this.lookupPrefix}?${pieces.join('&')}`;
   }
