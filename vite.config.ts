@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 
@@ -79,8 +79,45 @@ const webApp = VitePWA({
   },
 });
 
+const DEFAULT_STORE_LOOKUP_URL = 'https://itunes.apple.com/lookup';
+
+/**
+ * The built app's Content-Security-Policy, as a meta tag of its page: scripts and workers from
+ * the app itself (WebAssembly may compile), frames from the app, connections to the app and the
+ * store lookup. No inline script may run. Workers may also come from blob: addresses, because
+ * the AAC encoder package starts its worker from a blob of its own bundled code; only script
+ * already running in the app can make one. The development server's own inline scripts keep it
+ * out of `npm run dev`; harness pages of the browser tests go without it.
+ */
+function contentSecurityPolicy(mode: string): Plugin {
+  const lookup = loadEnv(mode, process.cwd(), 'VITE_').VITE_STORE_LOOKUP_URL?.trim();
+  const lookupOrigin = new URL(lookup || DEFAULT_STORE_LOOKUP_URL).origin;
+  const policy = [
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "frame-src 'self'",
+    `connect-src 'self' ${lookupOrigin}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'tapelark-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(_html, { path }) {
+      if (path !== '/index.html') return;
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), webApp],
+  plugins: [react(), webApp, contentSecurityPolicy(mode)],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },

@@ -5,7 +5,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { findChromium } from '../../../scripts/chromium-path.mjs';
 
 export interface LaunchOptions {
@@ -63,6 +63,15 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   });
 }
 
+/** Chromium reports each load or script the page's Content-Security-Policy refused. */
+function watchPolicyRefusals(context: BrowserContext, refusals: string[]): void {
+  context.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      refusals.push(message.text());
+    }
+  });
+}
+
 /** Collects console lines of a page, for assertions on the developer log. */
 export function collectConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -72,18 +81,21 @@ export function collectConsole(page: Page): string[] {
 
 /**
  * Chromium with the fake microphone for a test file (or the describe block it is called in);
- * its contexts (phone-sized unless other options are given) close after each test.
+ * its contexts (phone-sized unless other options are given) close after each test, and the test
+ * fails if the app's Content-Security-Policy refused anything in them.
  */
 export function phoneBrowser(options: LaunchOptions = {}): {
   newContext(contextOptions?: BrowserContextOptions): Promise<BrowserContext>;
 } {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
+  const refusals: string[] = [];
   beforeAll(async () => {
     browser = await launchBrowser(options);
   });
   afterEach(async () => {
     for (const context of contexts.splice(0)) await context.close();
+    expect(refusals.splice(0), 'Content-Security-Policy refusals').toEqual([]);
   });
   afterAll(async () => {
     await browser.close();
@@ -94,6 +106,7 @@ export function phoneBrowser(options: LaunchOptions = {}): {
         ? await browser.newContext({ baseURL: baseUrl(), ...contextOptions })
         : await newPhoneContext(browser);
       contexts.push(context);
+      watchPolicyRefusals(context, refusals);
       return context;
     },
   };
