@@ -150,7 +150,7 @@ describe('native file sharing', () => {
   it('takes a closed sheet as no failure and passes other share failures on', async () => {
     const { sheet, failShare } = await setUp(10);
     failShare(new Error('Share canceled'));
-    await expect(sheet.shareFiles([TAKE_FILE], 'T')).resolves.toBeUndefined();
+    await expect(sheet.shareFiles([TAKE_FILE], 'T')).resolves.toEqual([]);
     await expect(
       sheet.shareText('hello', 'T', { x: 0, y: 0, width: 1, height: 1 }),
     ).resolves.toBeUndefined();
