@@ -1,3 +1,4 @@
+import domConsole from 'node:console';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -59,6 +60,8 @@ beforeEach(() => {
   held = [];
   abandoned = 0;
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line));
+  // The DOM reports failed and unsuccessful requests, made here on purpose, on Node's console.
+  vi.spyOn(domConsole, 'error').mockImplementation(() => {});
 });
 
 const api = (lookupPrefix = prefix, ms = 10_000) =>

@@ -59,6 +59,8 @@ let errors: unknown[] = [];
 beforeEach(() => {
   errors = [];
   setUncaughtErrorHandler((e) => errors.push(e));
+  // The controller's developer log ("Recording saved at: ...").
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => setUncaughtErrorHandler(() => {}));
 

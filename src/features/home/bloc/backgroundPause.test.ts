@@ -62,6 +62,8 @@ let errors: unknown[] = [];
 beforeEach(() => {
   errors = [];
   setUncaughtErrorHandler((error) => errors.push(error));
+  // The controller's developer log ("Recording saved at: ...").
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   setUncaughtErrorHandler(() => {});
