@@ -95,6 +95,8 @@ describe('home screen', () => {
     const saved = await rows(harness);
     expect(saved).toHaveLength(1);
     expectSavedRow(saved[0], 'General');
+    // The length read while the take was listened back: the waveform's, which is whole seconds.
+    expect(Math.abs(Number(saved[0].duration) - duration)).toBeLessThanOrEqual(0.6);
     expect(await takeFiles(harness)).toEqual([saved[0].fileName]);
   });
 
