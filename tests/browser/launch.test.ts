@@ -9,7 +9,7 @@ const phones = phoneBrowser();
 const APP_CHUNK = /\/assets\/LoadedApp-[^/]*\.js$/;
 
 describe('launch before the UI toolkit has loaded', () => {
-  it('paints the splash, and goes on to the next screen once the toolkit is in', async () => {
+  it('paints the splash, which the toolkit takes over unchanged, then shows the next screen', async () => {
     const context = await phones.newContext();
     const held: Route[] = [];
     await context.route(APP_CHUNK, (route) => void held.push(route));
@@ -24,7 +24,14 @@ describe('launch before the UI toolkit has loaded', () => {
     await expect.poll(() => held.length).toBe(1);
     expect(await page.locator('ion-app').count()).toBe(0);
 
+    // The splash the toolkit shows takes over without a visible change (the dots aside).
+    const picture = () => page.screenshot({ mask: [page.getByRole('progressbar')] });
+    const before = await picture();
     await held[0].continue();
+    await page.locator('ion-nav .splash-page').waitFor();
+    await page.locator('.launch-cover').waitFor({ state: 'detached' });
+    expect((await picture()).equals(before)).toBe(true);
+
     await page.getByRole('button', { name: AGREE }).waitFor({ timeout: 10_000 });
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
   });
