@@ -90,8 +90,10 @@ export function RippleAnimation({
           <span
             key={i}
             className="ripple-animation-ring"
-            style={{ width: 2 * radius, height: 2 * radius, background: color }}
-          />
+            style={{ width: 2 * radius, height: 2 * radius }}
+          >
+            <span className="ripple-animation-ring-fill" style={{ background: color }} />
+          </span>
         ))}
       </span>
       <button type="button" className="ripple-animation-target ion-activatable" onClick={onClick}>
