@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium } from './chromium-path.mjs';
+import { fakeMicrophoneArgs, findChromium } from './chromium-path.mjs';
 import { MIC_FIXTURE, writeToneBurstWav } from './wav.mjs';
 
 const MODULE_DIR = join(import.meta.dirname, '..', 'bench', 'browser');
@@ -36,18 +36,7 @@ function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${micWavPath}`,
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      ...extraArgs,
-    ],
+    args: [...fakeMicrophoneArgs({ micWavPath }), ...extraArgs],
   });
 }
 

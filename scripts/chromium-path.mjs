@@ -1,4 +1,5 @@
-// Locates a Chromium binary: CHROMIUM_PATH, else the usual names on PATH.
+// Locates a Chromium binary (CHROMIUM_PATH, else the usual names on PATH) and the flags the
+// tests and benchmarks run it with.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -23,4 +24,20 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+/** Flags for a quiet headless Chromium fed by the fake microphone (no microphone when no file). */
+export function fakeMicrophoneArgs({ micWavPath = null, prompt = 'allow' } = {}) {
+  return [
+    ...(micWavPath
+      ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${micWavPath}`]
+      : []),
+    prompt === 'deny' ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream',
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
 }

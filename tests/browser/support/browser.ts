@@ -6,7 +6,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import { findChromium } from '../../../scripts/chromium-path.mjs';
+import { fakeMicrophoneArgs, findChromium } from '../../../scripts/chromium-path.mjs';
 
 export interface LaunchOptions {
   /**
@@ -24,29 +24,14 @@ export function baseUrl(): string {
 export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const fakeUi =
-    options.microphone === 'deny'
-      ? '--use-fake-ui-for-media-stream=deny'
-      : '--use-fake-ui-for-media-stream';
-  const fakeMicrophone =
-    options.microphone === 'absent'
-      ? []
-      : [
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-audio-capture=${inject('micWavPath')}`,
-        ];
   return chromium.launch({
     executablePath,
     headless: true,
     args: [
-      ...fakeMicrophone,
-      fakeUi,
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...fakeMicrophoneArgs({
+        micWavPath: options.microphone === 'absent' ? null : inject('micWavPath'),
+        prompt: options.microphone === 'deny' ? 'deny' : 'allow',
+      }),
       ...(options.extraArgs ?? []),
     ],
   });
