@@ -68,6 +68,12 @@ describe('a 1280 x 800 desktop window', () => {
     await button(page, RECORD).waitFor();
     await button(page, 'Recordings').click();
     await page.locator('.recorded-audio-card-header').click();
+    await button(page, 'Rename').click();
+    const rename = page.getByRole('dialog', { name: 'Rename' });
+    await expectInColumn(page, rename);
+    await rename.getByRole('button', { name: 'Cancel' }).click();
+    await rename.waitFor({ state: 'detached' });
+
     await button(page, 'Delete').click();
     await expectInColumn(
       page,
