@@ -62,7 +62,7 @@ describe('axe-core finds no serious violation', () => {
     await expectAccessible(page, 'the settings screen');
   });
 
-  it('while recording, on a finished take, on the recordings screen and its delete dialog', async () => {
+  it('while recording, on a finished take, on the recordings screen, its delete dialog and notice', async () => {
     const page = await openApp(await phones.newContext());
     await button(page, 'Recordings').tap();
     await page.getByText('Not found!').waitFor();
@@ -100,6 +100,9 @@ describe('axe-core finds no serious violation', () => {
     await page.getByRole('button', { name: 'Delete' }).tap();
     await page.getByRole('alertdialog', { name: 'Do you want to delete this?' }).waitFor();
     await expectAccessible(page, 'the delete dialog');
+    await button(page, 'Ok').tap();
+    await page.getByRole('status').filter({ hasText: 'Deleted' }).waitFor();
+    await expectAccessible(page, 'the red "Deleted" notice');
   });
 });
 
