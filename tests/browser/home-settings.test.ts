@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { noticeShownFor, openApp, reachHome, RECORD, button } from './homeSteps';
+import { noticeShownFor, openApp, reachHome, RECORD, recordTake, button } from './homeSteps';
 import { phoneBrowser } from './support/browser';
 import { slack, takeLag } from './support/pageClock';
 
@@ -63,5 +63,41 @@ describe('start recording on app launch', () => {
     await page.reload();
     await reachHome(page);
     expect(await startedByItself(page)).toBe(false);
+  });
+});
+
+describe('storage the browser may clear', () => {
+  it('asks for persistent storage once, when the first take starts, and says how takes are kept', async () => {
+    const context = await phone.newContext();
+    await context.addInitScript(() => {
+      const calls = { persist: 0 };
+      Object.assign(window, { storageCalls: calls });
+      const persist = StorageManager.prototype.persist;
+      StorageManager.prototype.persist = function (this: StorageManager) {
+        calls.persist++;
+        return persist.call(this);
+      };
+    });
+    const persistCalls = (page: Page) =>
+      page.evaluate(
+        () => (window as unknown as { storageCalls: { persist: number } }).storageCalls.persist,
+      );
+    const page = await openApp(context);
+    expect(await persistCalls(page)).toBe(0);
+
+    for (let take = 0; take < 2; take++) {
+      await recordTake(page, 1);
+      await button(page, 'Discard').tap();
+      await button(page, RECORD).waitFor();
+    }
+    expect(await persistCalls(page)).toBe(1);
+
+    // Headless Chromium refuses persistent storage.
+    await button(page, 'Settings').tap();
+    const note = page.getByRole('region', { name: 'Storage' });
+    await note.waitFor();
+    expect(await note.textContent()).toContain(
+      'Recordings may be cleared by the browser when space runs low. To keep them, install the app',
+    );
   });
 });

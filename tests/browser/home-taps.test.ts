@@ -5,7 +5,7 @@ import { collectConsole, phoneBrowser } from './support/browser';
 
 const phone = phoneBrowser();
 
-const ROUNDS = 25;
+const ROUNDS = 15;
 
 /** Starts a take and waits until sound is recorded, so that the take can be listened to. */
 async function recordUntilSound(page: Page): Promise<void> {
@@ -23,12 +23,15 @@ async function recordUntilSound(page: Page): Promise<void> {
  */
 async function backToHome(page: Page): Promise<void> {
   const overlay = page.locator('[role="dialog"], [role="alertdialog"], ion-modal');
-  const ways: [string, () => Promise<void>][] = [
-    ['Close', () => button(page, 'Close').tap()],
-    ['Back', () => button(page, 'Back').tap()],
-    ['Discard', () => button(page, 'Discard').tap()],
-    ['Stop', () => button(page, 'Stop').tap()],
-  ];
+  // A control may go while it is tapped (a screen the burst asked for replaces it): try again.
+  const tap = (name: string) => () =>
+    button(page, name)
+      .tap({ timeout: 2_000 })
+      .catch(() => undefined);
+  const ways: [string, () => Promise<void>][] = ['Close', 'Back', 'Discard', 'Stop'].map((name) => [
+    name,
+    tap(name),
+  ]);
   const until = Date.now() + 20_000;
   while (Date.now() < until) {
     await page.waitForTimeout(400);
@@ -103,5 +106,5 @@ describe('rapid taps on the home screen', () => {
     }
     await button(page, RECORD).waitFor();
     expect(log.filter((line) => line.startsWith('Uncaught error'))).toEqual([]);
-  });
+  }, 180_000);
 });

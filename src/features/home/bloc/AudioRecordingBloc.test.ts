@@ -22,9 +22,11 @@ function setup(...answers: PermissionStatus[]) {
     dialogs: number;
     failures: unknown[];
     ended: string[];
+    storageRequests: number;
   } = {
     permissions,
     dialogs: 0,
+    storageRequests: 0,
     failures: [],
     ended: [],
     nextTakePath: vi.fn(async () => PATH),
@@ -36,6 +38,9 @@ function setup(...answers: PermissionStatus[]) {
     },
     showTakeEnded(reason, kept) {
       this.ended.push(`${reason}, ${kept ? 'kept' : 'lost'}`);
+    },
+    keepStorage() {
+      this.storageRequests++;
     },
   };
   const bloc = new AudioRecordingBloc(deps);
@@ -106,15 +111,18 @@ describe('AudioRecordingBloc', () => {
     expect(published).toEqual([]);
     expect(deps.dialogs).toBe(dialogs);
     expect(recorder.calls).toEqual([]);
+    expect(deps.storageRequests).toBe(0);
   });
 
   it('asks again on the next tap after a refusal', async () => {
-    const { bloc, permissions, published, recorder } = setup('denied', 'granted');
+    const { bloc, deps, permissions, published, recorder } = setup('denied', 'granted');
     bloc.add(new StartRecordingEvent(recorder));
     await flush();
     bloc.add(new StartRecordingEvent(recorder));
     await flush();
     expect(permissions.asked).toBe(2);
+    // Asked to keep the recordings as the take starts, not before.
+    expect(deps.storageRequests).toBe(1);
     expect(published).toEqual(['false,false,starting,', 'false,false,recording,']);
   });
 

@@ -32,6 +32,8 @@ export interface RecordingDependencies {
   showStartFailure(error: unknown): void;
   /** Tells the user why the take ended by itself, and whether it was kept. */
   showTakeEnded(reason: Exclude<TakeEndReason, 'startFailed'>, kept: boolean): void;
+  /** Asks, without waiting, that the recordings be kept when space runs low (once a launch). */
+  keepStorage(): void;
 }
 
 /**
@@ -75,6 +77,7 @@ export class AudioRecordingBloc extends Bloc<AudioRecordingEvent, AudioRecording
     // Another start is already under way.
     if (!this.isIn(RecordingState.initial)) return;
     emit(this.state.copyWith({ recordingState: RecordingState.starting }));
+    this.deps.keepStorage();
     try {
       await event.recorderController.record(path);
     } catch (error) {

@@ -37,6 +37,7 @@ async function setUp(phase: Phase) {
     showPermissionDialog: () => {},
     showStartFailure: () => {},
     showTakeEnded: () => {},
+    keepStorage: () => {},
   });
   const recorder = new FakeRecorder();
   const lifecycle = new FakeLifecycle();

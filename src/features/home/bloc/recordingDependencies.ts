@@ -10,6 +10,7 @@ import {
   StorageRefusedError,
   type TakeEndReason,
 } from '../../../platform/audio';
+import { storagePersistence } from '../../../platform/storagePersistence';
 import type { RecordingDependencies } from './AudioRecordingBloc';
 
 const ALLOW_MICROPHONE_HINT =
@@ -76,5 +77,6 @@ export function defaultRecordingDependencies(): RecordingDependencies {
     showPermissionDialog,
     showStartFailure,
     showTakeEnded,
+    keepStorage: () => fireAndForget(storagePersistence.requestOnce()),
   };
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
 import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValueStorage';
+import { storageNoteText } from '../widgets/StorageNote';
 import { SettingsPage } from './SettingsPage';
 
 let storage: MemoryKeyValueStorage;
@@ -45,5 +46,20 @@ describe('SettingsPage', () => {
   it('shows nothing below the bar while the stored position is being read', () => {
     render(<SettingsPage />);
     expect(screen.queryByRole('switch')).toBeNull();
+  });
+
+  it('says under the switch whether the recordings are kept, and what to do if not', async () => {
+    render(<SettingsPage />);
+    const note = await screen.findByRole('region', { name: 'Storage' });
+    expect(note.textContent).toContain('may be cleared by the browser when space runs low');
+    expect(note.textContent).toContain('install the app');
+  });
+
+  it.each([
+    ['persistent', true, 'Recordings are kept persistently on this device.'],
+    ['persistent', false, 'Recordings are kept persistently on this device.'],
+    ['bestEffort', false, 'Recordings may be cleared by the system when space runs low.'],
+  ] as const)('reads, for %s storage (in a browser: %s), "%s"', (state, inBrowser, text) => {
+    expect(storageNoteText(state, inBrowser)).toBe(text);
   });
 });

@@ -6,15 +6,24 @@ import { palette } from '../../../common_widgets/palette';
 import { useInitialRead } from '../../../common_widgets/useInitialRead';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
+import { platformIdentity } from '../../../platform/identity';
+import {
+  storagePersistence,
+  type StoragePersistenceState,
+} from '../../../platform/storagePersistence';
 import { SettingsGroup } from '../widgets/SettingsGroup';
+import { StorageNote } from '../widgets/StorageNote';
 import './SettingsPage.css';
 
 const START_ON_LAUNCH = 'Start Recording on app launch';
 
-/** The app's one setting: start a recording by itself at launch. */
+/** The app's one setting, start a recording by itself at launch, and how recordings are kept. */
 export function SettingsPage() {
   const [startOnLaunch, setStartOnLaunch] = useState(false);
   const [loading, setLoading] = useState(true);
+  const [storage, setStorage] = useState<StoragePersistenceState | null>(null);
+
+  useInitialRead(() => storagePersistence.state(), setStorage);
 
   useInitialRead(
     () => SharedPref.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch),
@@ -61,6 +70,7 @@ export function SettingsPage() {
                 },
               ]}
             />
+            {storage && <StorageNote state={storage} inBrowser={!platformIdentity.isNative()} />}
           </div>
         )}
       </IonContent>
