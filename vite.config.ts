@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -79,14 +81,51 @@ const webApp = VitePWA({
   },
 });
 
+const INLINE_WORKER_CALL = 'inlineWorker(`';
+
+/** The end of a template literal's text that starts at `from`: its closing, unescaped backtick. */
+function templateEnd(code: string, from: number): number {
+  for (let i = from; i < code.length; i++) {
+    if (code[i] === '\\') i++;
+    else if (code[i] === '$' && code[i + 1] === '{') throw new Error('the worker text has a ${}');
+    else if (code[i] === '`') return i;
+  }
+  throw new Error('the worker text does not end');
+}
+
+/**
+ * The AAC encoder package starts its worker from a blob of the worker's code, which a policy
+ * with workers from the app only refuses. In the build, that code becomes a file of its own
+ * beside the package's chunk, and the worker is started from it.
+ */
+function aacEncoderWorkerFile(): Plugin {
+  return {
+    name: 'tapelark-aac-encoder-worker-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('@mediabunny/aac-encoder') || !code.includes(INLINE_WORKER_CALL)) return;
+      const call = code.indexOf(INLINE_WORKER_CALL);
+      const textStart = call + INLINE_WORKER_CALL.length;
+      const textEnd = templateEnd(code, textStart);
+      if (code[textEnd + 1] !== ')') throw new Error('unexpected inline worker call');
+      const source = String(runInNewContext(code.slice(textStart - 1, textEnd + 1)));
+      const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+      const fileName = `aac-encoder.worker-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName: `assets/${fileName}`, source });
+      // Not `new Worker(new URL(...))`: Vite would take that for a worker module to bundle.
+      const address = `new URL(${JSON.stringify(`./${fileName}`)}, import.meta.url)`;
+      const start = `Promise.resolve((url => new Worker(url))(${address}))`;
+      return { code: code.slice(0, call) + start + code.slice(textEnd + 2), map: null };
+    },
+  };
+}
+
 const DEFAULT_STORE_LOOKUP_URL = 'https://itunes.apple.com/lookup';
 
 /**
  * The built app's Content-Security-Policy, as a meta tag of its page: scripts and workers from
  * the app itself (WebAssembly may compile), frames from the app, connections to the app and the
- * store lookup. No inline script may run. Workers may also come from blob: addresses, because
- * the AAC encoder package starts its worker from a blob of its own bundled code; only script
- * already running in the app can make one. The development server's own inline scripts keep it
+ * store lookup. No inline script may run. The development server's own inline scripts keep it
  * out of `npm run dev`; harness pages of the browser tests go without it.
  */
 function contentSecurityPolicy(mode: string): Plugin {
@@ -94,7 +133,7 @@ function contentSecurityPolicy(mode: string): Plugin {
   const lookupOrigin = new URL(lookup || DEFAULT_STORE_LOOKUP_URL).origin;
   const policy = [
     "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self' blob:",
+    "worker-src 'self'",
     "frame-src 'self'",
     `connect-src 'self' ${lookupOrigin}`,
     "object-src 'none'",
@@ -117,7 +156,7 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), webApp, contentSecurityPolicy(mode)],
+  plugins: [react(), webApp, contentSecurityPolicy(mode), aacEncoderWorkerFile()],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
