@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { button, openApp, openTakesHarness, RECORD, rows, takeFiles } from './homeSteps';
-import { collectConsole, phoneBrowser } from './support/browser';
+import { collectConsole, PHONE, phoneBrowser } from './support/browser';
 import { seenAt, slack, TAKE_GRANULARITY_MS, takeLag, watchPageClock } from './support/pageClock';
 
 declare const window: Window & { microphoneStreams: MediaStream[] };
@@ -229,7 +229,8 @@ async function refuseStorage(context: BrowserContext): Promise<void> {
 
 describe('a private window', () => {
   it('says in plain words that recordings cannot be stored there, with no crash report', async () => {
-    const context = await phone.newContext();
+    // The stand-in for the refusal wraps the app's workers in blobs, which its policy forbids.
+    const context = await phone.newContext({ ...PHONE, bypassCSP: true });
     await refuseStorage(context);
     const page = await context.newPage();
     const log = collectConsole(page);

@@ -37,22 +37,25 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   });
 }
 
+/** A phone-sized touch screen. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 400, height: 800 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: true,
+};
+
 /** A phone-sized touch context. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 400, height: 800 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: baseUrl(),
-  });
+  return browser.newContext({ ...PHONE, baseURL: baseUrl() });
 }
 
 /** Chromium reports each load or script the page's Content-Security-Policy refused. */
 function watchPolicyRefusals(context: BrowserContext, refusals: string[]): void {
   context.on('console', (message) => {
     if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
-      refusals.push(message.text());
+      const { url, lineNumber } = message.location();
+      refusals.push(`${message.text()} (${url}:${lineNumber})`);
     }
   });
 }

@@ -12,6 +12,9 @@ import type { BrowserContext, Page } from 'playwright-core';
  * Runs inside the page; it must not refer to anything outside itself.
  */
 export function installPageClock(): void {
+  // Blank documents (a new frame or tab, before its page) run under the app's policy, which
+  // refuses the blob worker below; they have nothing to time.
+  if (location.protocol === 'about:') return;
   const HEARTBEAT_MS = 20;
   const clock = {
     lag: 0,
