@@ -19,17 +19,25 @@ async function box(locator: Locator): Promise<Box> {
   return found;
 }
 
-/** Fails unless the overlay lies wholly inside the app's portrait column. */
+/** The sides of the overlay that stick out of the app's portrait column. */
+async function outsideColumn(page: Page, overlay: Locator): Promise<string[]> {
+  const column = await box(page.locator('ion-app'));
+  const shown = await box(overlay);
+  return [
+    shown.x < column.x && 'left',
+    shown.x + shown.width > column.x + column.width && 'right',
+    shown.y < column.y && 'top',
+    shown.y + shown.height > column.y + column.height && 'bottom',
+  ].filter((side) => side !== false);
+}
+
+/** Fails unless the overlay, once it has moved in, lies wholly inside the column. */
 async function expectInColumn(page: Page, overlay: Locator): Promise<void> {
   await overlay.waitFor();
   await finiteAnimationsDone(page);
-  const column = await box(page.locator('ion-app'));
-  const shown = await box(overlay);
-  expect(column.width).toBe(450);
-  expect(shown.x).toBeGreaterThanOrEqual(column.x);
-  expect(shown.x + shown.width).toBeLessThanOrEqual(column.x + column.width);
-  expect(shown.y).toBeGreaterThanOrEqual(column.y);
-  expect(shown.y + shown.height).toBeLessThanOrEqual(column.y + column.height);
+  expect((await box(page.locator('ion-app'))).width).toBe(450);
+  // A sheet may still be rising when its first frame is measured.
+  await expect.poll(() => outsideColumn(page, overlay)).toEqual([]);
 }
 
 describe('a 1280 x 800 desktop window', () => {
