@@ -1,4 +1,5 @@
 import { AudioSample } from 'mediabunny';
+import type { AudioBlock } from './MonoMixer';
 
 /** Chromium's reader of a track's raw audio (not in TypeScript's DOM library yet). */
 declare class MediaStreamTrackProcessor {
@@ -6,9 +7,12 @@ declare class MediaStreamTrackProcessor {
   readonly readable: ReadableStream<AudioData>;
 }
 
+/** A captured block: the track processor's own AudioData (no wrapper per block), or a sample. */
+export type CapturedBlock = AudioBlock & { close(): void };
+
 export interface CaptureListener {
-  /** Each block of audio as it arrives; the listener owns (and closes) the sample. */
-  onSample(sample: AudioSample): void;
+  /** Each block of audio as it arrives; the listener owns (and closes) the block. */
+  onSample(block: CapturedBlock): void;
   /** The track ended (device gone, permission revoked) or the capture failed. */
   onEnd(error?: unknown): void;
 }
@@ -56,7 +60,7 @@ export class MicrophoneCapture {
           value?.close();
           break;
         }
-        this.listener.onSample(new AudioSample(value));
+        this.listener.onSample(value);
       }
       this.ended();
     };

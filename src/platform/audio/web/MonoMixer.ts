@@ -1,14 +1,20 @@
-import type { AudioSample } from 'mediabunny';
+/** A block of audio as the microphone or a decoder gives it: an AudioData or an AudioSample. */
+export interface AudioBlock {
+  readonly numberOfFrames: number;
+  readonly numberOfChannels: number;
+  readonly sampleRate: number;
+  copyTo(destination: Float32Array, options: { planeIndex: number; format: 'f32-planar' }): void;
+}
 
 /**
- * Mixes samples down to one channel: the channel itself, or the average of all channels. The
+ * Mixes blocks down to one channel: the channel itself, or the average of all channels. The
  * buffers are kept from one sample to the next, so a mix is valid until the next call.
  */
 export class MonoMixer {
   private mono = new Float32Array(0);
   private plane = new Float32Array(0);
 
-  mix(sample: AudioSample): Float32Array {
+  mix(sample: AudioBlock): Float32Array {
     const frames = sample.numberOfFrames;
     if (this.mono.length < frames) this.mono = new Float32Array(frames);
     const mono = this.mono.subarray(0, frames);

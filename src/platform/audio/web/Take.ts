@@ -25,7 +25,7 @@ import {
   openMicrophone,
   takeHeldMicrophone,
 } from './microphone';
-import { MicrophoneCapture } from './MicrophoneCapture';
+import { type CapturedBlock, MicrophoneCapture } from './MicrophoneCapture';
 import { parentPath } from './opfs';
 import { TakeFileError, TakeFileWriter } from './TakeFileWriter';
 import { TakeSamples } from './TakeSamples';
@@ -125,7 +125,11 @@ export class Take {
     private readonly events: TakeEvents,
     path: string,
   ) {
-    this.samples = new TakeSamples(settings.sampleRate, (level) => events.onLevel(level));
+    this.samples = new TakeSamples(
+      settings.sampleRate,
+      (level) => events.onLevel(level),
+      (block) => this.feed(block),
+    );
     this.firstAudio = new Promise((resolve) => (this.heardFirstAudio = resolve));
     this.opening = this.openPipeline(path);
     this.feeding = this.opening.catch(() => undefined);
@@ -177,6 +181,7 @@ export class Take {
   /** Stops taking audio and flushes the file: a paused app may be stopped by the system. */
   pause(): void {
     this.paused = true;
+    this.samples.drain();
     this.pipeline?.writer.flush();
   }
 
@@ -245,20 +250,16 @@ export class Take {
     });
   }
 
-  private accept(sample: AudioSample): void {
+  private accept(sample: CapturedBlock): void {
     this.heardFirstAudio();
-    if (this.paused || this.phase === 'ending') {
-      sample.close();
-      return;
-    }
-    let processed: AudioSample | null;
     try {
-      processed = this.samples.process(sample);
+      if (!this.paused && this.phase !== 'ending') this.samples.process(sample);
     } finally {
       sample.close();
     }
-    if (!processed) return;
-    const block = processed;
+  }
+
+  private feed(block: AudioSample): void {
     this.feeding = this.feeding.then(async () => {
       try {
         // Every block taken before the end goes in, also one that waited for a late pipeline.
@@ -337,6 +338,7 @@ export class Take {
     const { writer, output } = this.pipeline!;
     let failure: unknown = undefined;
     try {
+      this.samples.drain();
       await bounded('Encoding the last audio', FINISH_STEP_MS, this.feeding);
       if (this.writeFailure) throw this.writeFailure;
       await bounded('Finalizing the take', FINISH_STEP_MS, output.finalize());
