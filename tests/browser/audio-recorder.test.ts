@@ -286,6 +286,37 @@ describe('recorder service', () => {
     await context.close();
   });
 
+  it("keeps all the sound through long tasks on the page's thread", async () => {
+    const { context, page } = await openAudioHarness(browser);
+    const run = await page.evaluate(async () => {
+      const h = window.audioHarness;
+      const path = `${await h.createOrGetFolderPath()}/long-tasks.aac`;
+      const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+      h.takeLag();
+      await recorder.record(path);
+      const started = performance.now();
+      await h.sleep(500);
+      let lag = h.takeLag();
+      for (let task = 0; task < 3; task++) {
+        const busyUntil = performance.now() + 500;
+        while (performance.now() < busyUntil);
+        // The heartbeat's report of the task itself is no lateness of the start or the stop.
+        await h.sleep(100);
+        h.takeLag();
+      }
+      await h.sleep(500);
+      const span = (performance.now() - started) / 1_000;
+      await recorder.stop();
+      lag = Math.max(lag, h.takeLag());
+      return { span, lag, file: await h.inspect(path) };
+    });
+
+    expect(Math.abs(run.file.decodedDuration - run.span)).toBeLessThan(takeSlack(run.lag));
+    expect(Math.min(...run.file.toneRatios)).toBeGreaterThan(100);
+
+    await context.close();
+  });
+
   it('records through an audio context where the browser has no track processor', async () => {
     const context = await newPhoneContext(browser);
     await context.addInitScript(() => {

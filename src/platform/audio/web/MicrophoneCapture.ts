@@ -3,7 +3,7 @@ import type { AudioBlock } from './MonoMixer';
 
 /** Chromium's reader of a track's raw audio (not in TypeScript's DOM library yet). */
 declare class MediaStreamTrackProcessor {
-  constructor(init: { track: MediaStreamTrack });
+  constructor(init: { track: MediaStreamTrack; maxBufferSize?: number });
   readonly readable: ReadableStream<AudioData>;
 }
 
@@ -16,6 +16,12 @@ export interface CaptureListener {
   /** The track ended (device gone, permission revoked) or the capture failed. */
   onEnd(error?: unknown): void;
 }
+
+/**
+ * Blocks the track processor holds while the page's thread is busy; beyond them it drops the
+ * oldest. Its default (10 blocks of 10 ms) loses audio in any task longer than 100 ms.
+ */
+const PROCESSOR_BUFFER_BLOCKS = 1_000;
 
 /** Audio blocks of the script processor fallback. */
 const FALLBACK_BLOCK_FRAMES = 4096;
@@ -52,7 +58,10 @@ export class MicrophoneCapture {
   };
 
   private read(): () => void {
-    const reader = new MediaStreamTrackProcessor({ track: this.track }).readable.getReader();
+    const reader = new MediaStreamTrackProcessor({
+      track: this.track,
+      maxBufferSize: PROCESSOR_BUFFER_BLOCKS,
+    }).readable.getReader();
     const pump = async () => {
       for (;;) {
         const { done, value } = await reader.read();
