@@ -161,9 +161,7 @@ describe('recovery of unfinished takes', () => {
           time: format(take.startedAt, 'hh:mm a'),
         }),
       ]);
-      // "Done" marks the take saved and writes its row side by side: a kill may land between.
-      const states = afterDone === null ? ['saved'] : ['saved', 'stopped'];
-      expect(states).toContain(await takeState(harness, take.path));
+      expect(await takeState(harness, take.path)).toBe('saved');
     },
   );
 

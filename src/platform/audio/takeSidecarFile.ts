@@ -39,8 +39,8 @@ async function patchSidecar(
 
 /**
  * Records what has happened to a finished take in its sidecar (version 1 too): `discarded`
- * before the discard takes effect; `saved` no later than the row is written (a take without a
- * row is recovered when stopped or saved alike). Fails when the take has no readable sidecar,
+ * before the discard takes effect; `saved` before the row is written (a take without a row is
+ * recovered when stopped or saved alike). Fails when the take has no readable sidecar,
  * or while its recorder still writes it.
  */
 export function writeTakeState(files: AppFiles, takePath: string, state: TakeState): Promise<void> {

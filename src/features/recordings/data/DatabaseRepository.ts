@@ -51,12 +51,12 @@ export class DatabaseRepository {
   ) {}
 
   /**
-   * Marks the take saved and adds its row at the same time, so the row waits for no file write.
-   * A crash can leave either undone: a take without a row is recovered whether it is marked
-   * stopped or saved, and one with a row is left alone.
+   * Marks the take saved, then adds its row: a take with a row is always marked saved, and one cut
+   * short in between has no row and is recovered.
    */
   async saveRecordingsInfo(audioFilePath: string): Promise<void> {
-    await Promise.all([this.markTake(audioFilePath, 'saved'), this.insertRow(audioFilePath, null)]);
+    await this.markTake(audioFilePath, 'saved');
+    await this.insertRow(audioFilePath, null);
   }
 
   /**
