@@ -8,7 +8,6 @@ import './app/theme.css';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { LaunchRoot } from './app/LaunchRoot';
 import { prepareApp, recordFrameworkError } from './app/startup';
-import { markToolkitMode } from './app/toolkitMode';
 import { afterFirstPaint } from './platform/scheduling';
 import { registerServiceWorker } from './platform/serviceWorker';
 
@@ -21,7 +20,6 @@ async function loadApp() {
 }
 
 async function main(): Promise<void> {
-  markToolkitMode();
   await prepareApp();
   const onError = (error: unknown, info: { componentStack?: string }) =>
     recordFrameworkError(error, info.componentStack);

@@ -17,7 +17,7 @@ export interface LoadedAppModule {
 const LOAD_FAILED_TEXT = 'Tapelark could not load. Reload it to try again.';
 
 /**
- * The first thing on screen: the splash, painted before the UI toolkit and the screens are
+ * The splash, rendered over the page's own copy of it before the UI toolkit and the screens are
  * loaded. They load once it is painted and render beneath it; it goes when their first screen,
  * the same splash, is shown.
  */

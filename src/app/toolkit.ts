@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
-import { toolkitMode } from './toolkitMode';
+import { platformIdentity } from '../platform/identity';
 
-/** Initialises the UI toolkit for the platform. */
+/** Initialises the UI toolkit with the platform's look. */
 export function setupToolkit(): void {
-  setupIonicReact({ mode: toolkitMode(), hardwareBackButton: false });
+  setupIonicReact({ mode: platformIdentity.isIOS() ? 'ios' : 'md', hardwareBackButton: false });
 }
