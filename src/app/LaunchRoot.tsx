@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { reportUncaughtError } from '../core/errors/uncaughtErrors';
 import { SplashView } from '../features/splash/SplashView';
-import { afterNextPaint } from '../platform/scheduling';
+import { LOAD_FAILED_TEXT } from './pageSplash';
 import './LaunchRoot.css';
 
 export interface LoadedAppProps {
@@ -14,12 +14,9 @@ export interface LoadedAppModule {
   LoadedApp: ComponentType<LoadedAppProps>;
 }
 
-const LOAD_FAILED_TEXT = 'Tapelark could not load. Reload it to try again.';
-
 /**
- * The splash, rendered over the page's own copy of it before the UI toolkit and the screens are
- * loaded. They load once it is painted and render beneath it; it goes when their first screen,
- * the same splash, is shown.
+ * The splash, taking over from the page's own copy of it while the UI toolkit and the screens
+ * load. They render beneath it; it goes when their first screen, the same splash, is shown.
  */
 export function LaunchRoot({ loadApp }: { loadApp: () => Promise<LoadedAppModule> }) {
   const [app, setApp] = useState<LoadedAppModule | null>(null);
@@ -27,11 +24,9 @@ export function LaunchRoot({ loadApp }: { loadApp: () => Promise<LoadedAppModule
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    afterNextPaint(() => {
-      loadApp().then(setApp, (error: unknown) => {
-        reportUncaughtError(error);
-        setFailed(true);
-      });
+    loadApp().then(setApp, (error: unknown) => {
+      reportUncaughtError(error);
+      setFailed(true);
     });
   }, [loadApp]);
 

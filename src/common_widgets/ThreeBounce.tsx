@@ -1,4 +1,5 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { cssAnimationStart, startAnimationsAt } from '../platform/motion';
 import './ThreeBounce.css';
 
 export interface ThreeBounceProps {
@@ -13,11 +14,21 @@ const DOT_DELAYS = [-0.32, -0.16, 0] as const;
 const REFERENCE_CYCLE_MS = 1400;
 
 /**
+ * When the cycle of every indicator began, on the page's clock: when the dots the page itself
+ * shows began, if they are there when the first indicator is made, else at the clock's zero.
+ */
+let cycleStart: number | undefined;
+
+/**
  * Three dots that grow and shrink one after another: work in progress. The cycle keeps time
  * with the page's clock, so an indicator that takes over from another one goes on in step.
  */
 export function ThreeBounce({ color, size, cycleMs = REFERENCE_CYCLE_MS }: ThreeBounceProps) {
-  const [phaseMs] = useState(() => performance.now() % cycleMs);
+  const [startTime] = useState(() => (cycleStart ??= cssAnimationStart('three-bounce') ?? 0));
+  const dots = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    for (const dot of dots.current?.children ?? []) startAnimationsAt(dot, startTime);
+  }, [startTime, cycleMs]);
   const style = {
     width: size * 2,
     height: size,
@@ -25,14 +36,14 @@ export function ThreeBounce({ color, size, cycleMs = REFERENCE_CYCLE_MS }: Three
     '--three-bounce-cycle': `${cycleMs}ms`,
   } as CSSProperties;
   return (
-    <span className="three-bounce" role="progressbar" aria-label="Loading" style={style}>
+    <span ref={dots} className="three-bounce" role="progressbar" aria-label="Loading" style={style}>
       {DOT_DELAYS.map((delay) => (
         <span
           key={delay}
           className="three-bounce-dot"
           style={{
             background: color,
-            animationDelay: `${((delay * cycleMs) / REFERENCE_CYCLE_MS - phaseMs / 1000).toFixed(3)}s`,
+            animationDelay: `${((delay * cycleMs) / REFERENCE_CYCLE_MS).toFixed(3)}s`,
           }}
         />
       ))}

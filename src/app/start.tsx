@@ -1,25 +1,20 @@
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './app/portrait.css';
-import './app/theme.css';
-import { ErrorBoundary } from './app/ErrorBoundary';
-import { LaunchRoot } from './app/LaunchRoot';
-import { prepareApp, recordFrameworkError } from './app/startup';
-import { afterFirstPaint } from './platform/scheduling';
-import { registerServiceWorker } from './platform/serviceWorker';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { afterFirstPaint } from '../platform/scheduling';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LaunchRoot } from './LaunchRoot';
+import { prepareApp, recordFrameworkError } from './startup';
 
 // The toolkit and the screens load behind the splash, in a chunk of their own.
 async function loadApp() {
-  const app = await import('./app/LoadedApp');
+  const app = await import('./LoadedApp');
   app.setupToolkit();
   app.preloadFirstTaps();
   return app;
 }
 
-async function main(): Promise<void> {
+/** Starts the app over the page's splash. */
+export async function startApp(): Promise<void> {
   await prepareApp();
   const onError = (error: unknown, info: { componentStack?: string }) =>
     recordFrameworkError(error, info.componentStack);
@@ -33,5 +28,3 @@ async function main(): Promise<void> {
   );
   afterFirstPaint(registerServiceWorker);
 }
-
-void main();
