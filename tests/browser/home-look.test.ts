@@ -54,14 +54,27 @@ interface PulseWatch {
   lastChangedAt?: number;
 }
 
-const shows = (ring: Ring) => ring.radius > 0 && ring.opacity > 0;
+const CYCLE_MS = 3000;
+/** Half the record button's 260 px: a ring shows once it reaches out from under the button. */
+const BUTTON_RADIUS = 130;
+
+const shows = (ring: Ring) => ring.radius > BUTTON_RADIUS && ring.opacity > 0;
+
+/** The first value of the cycle at which a seen ring reaches past `radius`. */
+function firstValueOutside(radius: number): number {
+  for (let step = 0; step <= 3000; step++) {
+    const v = step / 3000;
+    if (circlesAt(v, 90, 8).some((ring) => ring.opacity > 0 && ring.radius > radius)) return v;
+  }
+  throw new Error(`no ring reaches past ${radius}`);
+}
 
 /**
- * Watches the pulse rings every frame, in the page's clock: when they first showed and when
- * their picture last changed.
+ * Watches the pulse rings every frame, in the page's clock: when they first showed outside the
+ * button and when their picture last changed.
  */
 const watchPulse = () =>
-  page.evaluate(() => {
+  page.evaluate((buttonRadius) => {
     const rings = () =>
       [...document.querySelectorAll('.ripple-animation-ring')].map((ring) => ({
         radius: ring.getBoundingClientRect().width / 2,
@@ -74,13 +87,15 @@ const watchPulse = () =>
       const shown = rings();
       const picture = JSON.stringify(shown);
       const now = performance.now();
-      if (shown.some((ring) => ring.radius > 0 && ring.opacity > 0)) watched.firstPaintedAt ??= now;
+      if (shown.some((ring) => ring.radius > buttonRadius && ring.opacity > 0)) {
+        watched.firstPaintedAt ??= now;
+      }
       if (previous && picture !== previous) watched.lastChangedAt = now;
       previous = picture;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  }, BUTTON_RADIUS);
 
 const pulseWatch = () =>
   page.evaluate(() => {
@@ -122,13 +137,14 @@ describe('home screen look at 400 x 800', () => {
       .poll(async () => (await pulseWatch()).firstPaintedAt, { timeout: 5_000 })
       .toBeDefined();
     // The reaction's 500 ms timer starts with the recording state, which "Stop" shows; a frame
-    // and the page's lateness may come between, and the rings grow from nothing over a few
-    // frames before they cover a pixel.
+    // and the page's lateness may come between. The first ring to show outside the button
+    // reaches out from under it some way into the cycle.
     const started = (await seenAt(page)).Stop.shownAt;
     const painted = (await pulseWatch()).firstPaintedAt! - started;
     const lag = await takeLag(page);
-    expect(painted).toBeGreaterThan(500 - slack(2 * FRAME_MS, lag));
-    expect(painted).toBeLessThan(500 + slack(6 * FRAME_MS, lag));
+    const outOfButton = 500 + firstValueOutside(BUTTON_RADIUS) * CYCLE_MS;
+    expect(painted).toBeGreaterThan(outOfButton - slack(2 * FRAME_MS, lag));
+    expect(painted).toBeLessThan(outOfButton + slack(6 * FRAME_MS, lag));
     expect(await size(page.getByRole('img', { name: 'Live waveform' }))).toEqual([400, 120]);
     await page.waitForTimeout(1200);
     await shoot('2-recording');
@@ -157,11 +173,12 @@ describe('home screen look at 400 x 800', () => {
     const freezeSlack = slack(2 * FRAME_MS, await takeLag(page));
     expect(frozenAfter).toBeGreaterThan(500 - freezeSlack);
     expect(frozenAfter).toBeLessThan(500 + freezeSlack);
-    // Frozen at some v, ring k shows at radius 90 (1 + k v) v and opacity 1 - (k - 1) / 8 - v.
+    // Frozen at some v, ring k has radius 90 (1 + k v) v, so ring 1 tells v; outside the button
+    // it shows at opacity 1 - (k - 1) / 8 - v.
     const { rings } = await pulse();
-    const v = 1 - rings[0].opacity;
+    const v = (Math.sqrt(1 + (4 * rings[0].radius) / 90) - 1) / 2;
     circlesAt(v, 90, 8).forEach((circle, i) => {
-      expect(rings[i].opacity).toBeCloseTo(circle.opacity, 2);
+      if (circle.radius > BUTTON_RADIUS) expect(rings[i].opacity).toBeCloseTo(circle.opacity, 2);
       if (circle.opacity > 0) expect(rings[i].radius).toBeCloseTo(circle.radius, 0);
     });
     // Each ring is centred on the record button.

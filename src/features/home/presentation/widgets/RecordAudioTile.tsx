@@ -17,6 +17,7 @@ export function RecordAudioTile({ label, onTap }: RecordAudioTileProps) {
       minRadius={90}
       rippleCount={6}
       cycleMs={3000}
+      opaqueChild
       onTap={onTap}
     >
       <span className="record-audio-backing">

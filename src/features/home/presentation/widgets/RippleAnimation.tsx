@@ -16,8 +16,13 @@ export interface RippleAnimationProps {
   minRadius: number;
   rippleCount: number;
   cycleMs: number;
+  /** The child is an opaque disc filling the target: rings are not drawn while under it. */
+  opaqueChild?: boolean;
   onTap: () => void;
 }
+
+/** How far inside the target's edge a ring counts as hidden: its soft edge and rounding. */
+const HIDDEN_MARGIN_PX = 2;
 
 /**
  * Shows rings that grow out of the child's centre and fade while the nearest recording
@@ -30,20 +35,35 @@ export function RippleAnimation({
   minRadius,
   rippleCount,
   cycleMs,
+  opaqueChild = false,
   onTap,
 }: RippleAnimationProps) {
   const bloc = useLookup(AudioRecordingBloc);
   const [pulse] = useState(() => new PulseAnimation(cycleMs));
   const ringsRef = useRef<HTMLSpanElement>(null);
+  const targetRef = useRef<HTMLButtonElement>(null);
+  const [hiddenWithin, setHiddenWithin] = useState(0);
   const waves = rippleCount + 2;
   const extent = useMemo(
     () => 2 * Math.ceil(maxVisibleRadius(minRadius, waves)),
     [minRadius, waves],
   );
   const rings = useMemo(
-    () => Array.from({ length: waves }, (_, i) => ringMotion(i + 1, minRadius, waves)),
-    [minRadius, waves],
+    () =>
+      Array.from({ length: waves }, (_, i) => ringMotion(i + 1, minRadius, waves, hiddenWithin)),
+    [minRadius, waves, hiddenWithin],
   );
+
+  useEffect(() => {
+    const target = targetRef.current;
+    if (!opaqueChild || !target) return;
+    const resize = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      setHiddenWithin(Math.max(0, Math.floor(Math.min(width, height) / 2) - HIDDEN_MARGIN_PX));
+    });
+    resize.observe(target);
+    return () => resize.disconnect();
+  }, [opaqueChild]);
 
   useEffect(() => {
     const reaction = new PulseReaction(pulse, motionPreference.prefersReducedMotion());
@@ -96,7 +116,12 @@ export function RippleAnimation({
           </span>
         ))}
       </span>
-      <button type="button" className="ripple-animation-target ion-activatable" onClick={onClick}>
+      <button
+        ref={targetRef}
+        type="button"
+        className="ripple-animation-target ion-activatable"
+        onClick={onClick}
+      >
         {children}
         <IonRippleEffect type="unbounded" />
       </button>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circlesAt, maxVisibleRadius } from './pulseRings';
+import { circlesAt, maxVisibleRadius, ringMotion } from './pulseRings';
 
 const WAVES = 8;
 const MIN_RADIUS = 90;
@@ -37,4 +37,31 @@ describe('circlesAt', () => {
     expect(largest).toBeGreaterThan(218);
     expect(largest).toBeLessThanOrEqual(219.375);
   });
+});
+
+/** A linear keyframe track's value at offset v; of keyframes at one offset, the last holds. */
+function opacityAt(keyframes: Keyframe[], v: number): number {
+  const next = keyframes.findIndex((frame) => (frame.offset as number) > v);
+  if (next <= 0) return Number(keyframes.at(next === 0 ? 0 : -1)!.opacity);
+  const [from, to] = [keyframes[next - 1], keyframes[next]];
+  const u = (v - (from.offset as number)) / ((to.offset as number) - (from.offset as number));
+  return Number(from.opacity) + u * (Number(to.opacity) - Number(from.opacity));
+}
+
+describe('ringMotion', () => {
+  it.each([0, 90, 128])(
+    'fades each ring as circlesAt does, and leaves it transparent within %d px',
+    (hiddenWithin) => {
+      for (let k = 1; k <= WAVES; k++) {
+        const { opacity } = ringMotion(k, MIN_RADIUS, WAVES, hiddenWithin);
+        for (let step = 0; step < 200; step++) {
+          const v = step / 200;
+          const circle = circlesAt(v, MIN_RADIUS, WAVES)[k - 1];
+          const hidden = hiddenWithin > 0 && circle.radius < hiddenWithin;
+          const expected = hidden ? 0 : circle.opacity;
+          expect(opacityAt(opacity, v), `ring ${k} at v = ${v}`).toBeCloseTo(expected, 9);
+        }
+      }
+    },
+  );
 });
