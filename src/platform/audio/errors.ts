@@ -93,3 +93,15 @@ export class TakeFinishError extends Error {
     super('The take could not be finished cleanly', options);
   }
 }
+
+/** A file of the app's files could not be written: held by another writer, or storage failed. */
+export class FileWriteError extends Error {
+  override readonly name = 'FileWriteError';
+
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
+    super(`${path} could not be written: ${reason}`);
+  }
+}

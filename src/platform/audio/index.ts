@@ -7,6 +7,8 @@ import type {
   RecorderService,
   TakeRecordingCheck,
 } from './types';
+import { sidecarPath } from './sidecar';
+import { prepareSidecarChange } from './web/sidecarChanges';
 import { TakeFileWriter } from './web/TakeFileWriter';
 import { webAppFiles } from './web/webAppFiles';
 import { webPermissionService } from './web/webPermissionService';
@@ -33,7 +35,13 @@ export {
 export { DEFAULT_BIT_RATE, encodableBitRate, RECORDING_SAMPLE_RATE } from './recordingFormat';
 export { PlayerWaveform, type PlayerWaveformProps } from './PlayerWaveform';
 export { preloadRecorder } from './web/WebRecorder';
-export type { StoredTakeSidecar, StoredTakeState, TakeSidecar, TakeState } from './sidecar';
+export type {
+  SidecarChange,
+  StoredTakeSidecar,
+  StoredTakeState,
+  TakeSidecar,
+  TakeState,
+} from './sidecar';
 export { measureTakeLength } from './takeLength';
 export { readTakeSidecar, removeTake, writeTakeDuration, writeTakeState } from './takeSidecarFile';
 
@@ -42,6 +50,11 @@ export const recorderService: RecorderService = webRecorderService;
 export const playerService: PlayerService = webPlayerService;
 export const permissionService: PermissionService = webPermissionService;
 export const isTakeBeingRecorded: TakeRecordingCheck = isWebTakeBeingRecorded;
+
+/** Gets ready to write the finished take's state, so that marking it saved or discarded is quick. */
+export function prepareTakeStateWrite(takePath: string): void {
+  prepareSidecarChange(sidecarPath(takePath));
+}
 
 /** True while any take of this page is being recorded. */
 export const isAnyTakeBeingRecorded = (): boolean => TakeFileWriter.isWritingAny();

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  changePatch,
   decodeSidecar,
-  durationPatch,
   encodePeaks,
   encodeSidecarHeader,
   peakOffset,
   SIDECAR_HEADER_READ_BYTES,
-  statePatch,
+  type SidecarChange,
   type SidecarPatch,
   type TakeState,
 } from './sidecar';
@@ -37,8 +37,10 @@ function patched(bytes: ArrayBuffer, patch: SidecarPatch | null): ArrayBuffer {
   return copy.buffer;
 }
 
-const withState = (bytes: ArrayBuffer, state: TakeState) =>
-  patched(bytes, statePatch(bytes.slice(0, SIDECAR_HEADER_READ_BYTES), state));
+const changed = (bytes: ArrayBuffer, change: SidecarChange) =>
+  patched(bytes, changePatch(bytes.slice(0, SIDECAR_HEADER_READ_BYTES), change));
+
+const withState = (bytes: ArrayBuffer, state: TakeState) => changed(bytes, { state });
 
 describe('take sidecar', () => {
   it('round-trips duration, peaks (to 1/255, clamped), state and start time', () => {
@@ -67,7 +69,7 @@ describe('take sidecar', () => {
 
   it('stores a measured duration over the lagging one, in either version', () => {
     for (const bytes of [sidecarBytes(5.1, [0.5]), version1Bytes(5.1, [0.5], false)]) {
-      expect(decodeSidecar(patched(bytes, durationPatch(5.6)))?.duration).toBe(5.6);
+      expect(decodeSidecar(changed(bytes, { duration: 5.6 }))?.duration).toBe(5.6);
     }
   });
 
@@ -106,8 +108,13 @@ describe('take sidecar', () => {
     expect(decodeSidecar(bytes as ArrayBuffer)).toBeNull();
   });
 
-  it('gives no state patch for a file that is not a sidecar', () => {
-    const foreign = new TextEncoder().encode('{"duration":1,"peaks":[]} and more').buffer;
-    expect(statePatch(foreign, 'saved')).toBeNull();
+  it.each<[string, ArrayBuffer]>([
+    ['a foreign file', new TextEncoder().encode('{"duration":1,"peaks":[]} and more').buffer],
+    ['a short header', sidecarBytes(1, []).slice(0, 20)],
+    ['an unknown state', patched(sidecarBytes(1, []), { position: 6, data: Uint8Array.of(9) })],
+  ])('changes nothing in %s', (_case, bytes) => {
+    for (const change of [{ state: 'saved' }, { duration: 5 }] as const) {
+      expect(changePatch(bytes, change)).toBeNull();
+    }
   });
 });

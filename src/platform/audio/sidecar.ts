@@ -92,7 +92,7 @@ export interface SidecarPatch {
  * version; `header` is the file's first SIDECAR_HEADER_READ_BYTES bytes (or all, if fewer). A
  * version-1 sidecar can only say finished or not.
  */
-export function statePatch(header: ArrayBuffer, state: TakeState): SidecarPatch | null {
+function statePatch(header: ArrayBuffer, state: TakeState): SidecarPatch | null {
   const version = knownVersion(header);
   if (version === null) return null;
   const code =
@@ -101,10 +101,22 @@ export function statePatch(header: ArrayBuffer, state: TakeState): SidecarPatch 
 }
 
 /** The patch that stores another duration in a sidecar of either version. */
-export function durationPatch(duration: number): SidecarPatch {
+function durationPatch(duration: number): SidecarPatch {
   const data = new Uint8Array(8);
   new DataView(data.buffer).setFloat64(0, duration, true);
   return { position: DURATION_OFFSET, data };
+}
+
+/** A rewrite of a finished take's sidecar header: its state, or its duration. */
+export type SidecarChange = { state: TakeState } | { duration: number };
+
+/**
+ * The patch that makes the change to a stored sidecar, or null when `header` (its first
+ * SIDECAR_HEADER_READ_BYTES bytes, or all, if fewer) is not a known version's.
+ */
+export function changePatch(header: ArrayBuffer, change: SidecarChange): SidecarPatch | null {
+  if (!decodeSidecar(header)) return null;
+  return 'state' in change ? statePatch(header, change.state) : durationPatch(change.duration);
 }
 
 /** Byte offset of the peak with the given index (in a sidecar of the current version). */

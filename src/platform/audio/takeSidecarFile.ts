@@ -1,14 +1,4 @@
-import { SidecarFormatError } from './errors';
-import {
-  decodeSidecar,
-  durationPatch,
-  SIDECAR_HEADER_READ_BYTES,
-  sidecarPath,
-  statePatch,
-  type SidecarPatch,
-  type StoredTakeSidecar,
-  type TakeState,
-} from './sidecar';
+import { decodeSidecar, sidecarPath, type StoredTakeSidecar, type TakeState } from './sidecar';
 import type { AppFiles } from './types';
 
 /** The take's stored duration, peaks, state and start, or null when it has no (readable) sidecar. */
@@ -21,22 +11,6 @@ export async function readTakeSidecar(
   return decodeSidecar(await (await files.readFile(path)).arrayBuffer());
 }
 
-async function patchSidecar(
-  files: AppFiles,
-  takePath: string,
-  patchFor: (header: ArrayBuffer) => SidecarPatch | null,
-): Promise<void> {
-  const path = sidecarPath(takePath);
-  const header = await (
-    await files.readFile(path)
-  )
-    .slice(0, SIDECAR_HEADER_READ_BYTES)
-    .arrayBuffer();
-  const patch = decodeSidecar(header) && patchFor(header);
-  if (!patch) throw new SidecarFormatError(path);
-  await files.writeAt(path, patch.position, patch.data);
-}
-
 /**
  * Records what has happened to a finished take in its sidecar (version 1 too): `discarded`
  * before the discard takes effect; `saved` before the row is written (a take without a row is
@@ -44,7 +18,7 @@ async function patchSidecar(
  * or while its recorder still writes it.
  */
 export function writeTakeState(files: AppFiles, takePath: string, state: TakeState): Promise<void> {
-  return patchSidecar(files, takePath, (header) => statePatch(header, state));
+  return files.changeSidecar(sidecarPath(takePath), { state });
 }
 
 /** Stores another duration for a finished take, as when recovery measured the file itself. */
@@ -53,7 +27,7 @@ export function writeTakeDuration(
   takePath: string,
   duration: number,
 ): Promise<void> {
-  return patchSidecar(files, takePath, () => durationPatch(duration));
+  return files.changeSidecar(sidecarPath(takePath), { duration });
 }
 
 /**

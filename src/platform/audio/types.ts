@@ -1,3 +1,5 @@
+import type { SidecarChange } from './sidecar';
+
 /** Settings a recorder handle is created with. */
 export interface RecorderSettings {
   sampleRate: number;
@@ -122,10 +124,12 @@ export interface AppFiles {
   /** Names of the entries of a directory. */
   list(path: string): Promise<string[]>;
   /**
-   * Overwrites bytes of an existing file from a byte position. Fails when the file is missing
-   * or is being written elsewhere.
+   * Makes the change to the header of the take sidecar at the path, in place; the header holds
+   * either the old value or the new one whenever the app is cut short. Fails with
+   * FileNotFoundError when the file is missing, SidecarFormatError when it is no sidecar of a
+   * known version, and FileWriteError when it is being written elsewhere or cannot be written.
    */
-  writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void>;
+  changeSidecar(path: string, change: SidecarChange): Promise<void>;
   /** Removes a file; one that is not there is no failure. */
   remove(path: string): Promise<void>;
 }

@@ -9,7 +9,7 @@ import { useBlocState } from '../../../core/bloc/useBlocState';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { Helper } from '../../../core/utils/Helper';
 import { appLifecycle } from '../../../platform/appLifecycle';
-import type { RecorderSettings } from '../../../platform/audio';
+import { prepareTakeStateWrite, type RecorderSettings } from '../../../platform/audio';
 import { openAppMenu } from '../../drawer/presentation/CustomDialogMenu';
 import { DatabaseBloc } from '../../recordings/bloc/database/DatabaseBloc';
 import {
@@ -83,9 +83,12 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
   const replaced = useRef(false);
   useStatusBarStyle(statusBarStyles.page);
 
-  // Read what the take's row needs while the take is listened back, so "Done" only writes.
+  // Read what the take's row needs, and get its state write ready, while the take is listened
+  // back, so that "Done" and "Discard" only write.
   useEffect(() => {
-    if (state.recordingState === RecordingState.recorded) prepareStoredDurationText(state.filePath);
+    if (state.recordingState !== RecordingState.recorded) return;
+    prepareStoredDurationText(state.filePath);
+    prepareTakeStateWrite(state.filePath);
   }, [state.recordingState, state.filePath]);
 
   useEffect(() => {

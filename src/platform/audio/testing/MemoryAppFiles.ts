@@ -1,4 +1,5 @@
-import { FileNotFoundError } from '../errors';
+import { FileNotFoundError, FileWriteError, SidecarFormatError } from '../errors';
+import { changePatch, SIDECAR_HEADER_READ_BYTES, type SidecarChange } from '../sidecar';
 import type { AppFiles } from '../types';
 
 /** The app's files held in memory, for tests. Paths are absolute; "/documents" is created on use. */
@@ -47,13 +48,14 @@ export class MemoryAppFiles implements AppFiles {
       .filter((name) => name !== '' && !name.includes('/'));
   }
 
-  async writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void> {
+  async changeSidecar(path: string, change: SidecarChange): Promise<void> {
     const bytes = this.files.get(path);
     if (!bytes) throw new FileNotFoundError(path);
-    if (this.lockedPaths.has(path)) throw new Error(`${path} is being written elsewhere`);
-    const next = new Uint8Array(Math.max(bytes.length, position + data.length));
-    next.set(bytes);
-    next.set(data, position);
+    if (this.lockedPaths.has(path)) throw new FileWriteError(path, 'being written elsewhere');
+    const patch = changePatch(bytes.slice(0, SIDECAR_HEADER_READ_BYTES).buffer, change);
+    if (!patch) throw new SidecarFormatError(path);
+    const next = bytes.slice();
+    next.set(patch.data, patch.position);
     this.files.set(path, next);
     this.modified.set(path, this.now());
   }

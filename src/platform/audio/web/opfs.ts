@@ -39,7 +39,7 @@ function isMissing(error: unknown): boolean {
 }
 
 /** Rethrows a missing entry as FileNotFoundError. */
-async function orNotFound<T>(path: string, step: () => Promise<T>): Promise<T> {
+export async function orNotFound<T>(path: string, step: () => Promise<T>): Promise<T> {
   try {
     return await step();
   } catch (error) {

@@ -7,6 +7,7 @@ import {
   openFile,
   removeFile,
 } from './opfs';
+import { changeSidecarInWorker } from './sidecarChanges';
 
 const MIME_TYPES: Record<string, string> = {
   // Takes are AAC in an MPEG-4 container, whatever their extension says.
@@ -40,16 +41,6 @@ export const webAppFiles: AppFiles = {
   async list(path) {
     return entryNames(await openDirectory(path));
   },
-  async writeAt(path, position, data) {
-    // The change lands when the writable closes, so a crash leaves the file as it was.
-    const writable = await (await openFile(path)).createWritable({ keepExistingData: true });
-    try {
-      await writable.write({ type: 'write', position, data });
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
-  },
+  changeSidecar: changeSidecarInWorker,
   remove: removeFile,
 };
