@@ -45,11 +45,15 @@ const themeColor = () =>
 interface Ring {
   radius: number;
   opacity: number;
+  /** Where the ring's animation stands in milliseconds, if it is animated. */
+  time: number | null;
 }
 
 interface PulseWatch {
-  /** Each ring's shown radius and opacity, wave 1 first. */
+  /** Each ring's shown radius and opacity and its animation's time, wave 1 first. */
   rings(): Ring[];
+  /** When rings began to show outside the button after a moment with none showing. */
+  shownAt: number[];
   firstPaintedAt?: number;
   lastChangedAt?: number;
 }
@@ -58,7 +62,8 @@ const CYCLE_MS = 3000;
 /** Half the record button's 260 px: a ring shows once it reaches out from under the button. */
 const BUTTON_RADIUS = 130;
 
-const shows = (ring: Ring) => ring.radius > BUTTON_RADIUS && ring.opacity > 0;
+const shows = (ring: Pick<Ring, 'radius' | 'opacity'>) =>
+  ring.radius > BUTTON_RADIUS && ring.opacity > 0;
 
 /** The first value of the cycle at which a seen ring reaches past `radius`. */
 function firstValueOutside(radius: number): number {
@@ -71,7 +76,7 @@ function firstValueOutside(radius: number): number {
 
 /**
  * Watches the pulse rings every frame, in the page's clock: when they first showed outside the
- * button and when their picture last changed.
+ * button and when they last moved on (a part of the cycle may show nothing).
  */
 const watchPulse = () =>
   page.evaluate((buttonRadius) => {
@@ -79,17 +84,20 @@ const watchPulse = () =>
       [...document.querySelectorAll('.ripple-animation-ring')].map((ring) => ({
         radius: ring.getBoundingClientRect().width / 2,
         opacity: Number(getComputedStyle(ring).opacity),
+        time: (ring.getAnimations()[0]?.currentTime as number | null | undefined) ?? null,
       }));
-    const watched: PulseWatch = { rings };
+    const watched: PulseWatch = { rings, shownAt: [] };
     Object.assign(window, { pulseWatch: watched });
     let previous = '';
+    let showing = false;
     const look = () => {
       const shown = rings();
       const picture = JSON.stringify(shown);
       const now = performance.now();
-      if (shown.some((ring) => ring.radius > buttonRadius && ring.opacity > 0)) {
-        watched.firstPaintedAt ??= now;
-      }
+      const anyShows = shown.some((ring) => ring.radius > buttonRadius && ring.opacity > 0);
+      if (anyShows) watched.firstPaintedAt ??= now;
+      if (anyShows && !showing) watched.shownAt.push(now);
+      showing = anyShows;
       if (previous && picture !== previous) watched.lastChangedAt = now;
       previous = picture;
       requestAnimationFrame(look);
@@ -99,12 +107,13 @@ const watchPulse = () =>
 
 const pulseWatch = () =>
   page.evaluate(() => {
-    const { firstPaintedAt, lastChangedAt } = (window as unknown as { pulseWatch: PulseWatch })
-      .pulseWatch;
-    return { firstPaintedAt, lastChangedAt };
+    const { firstPaintedAt, lastChangedAt, shownAt } = (
+      window as unknown as { pulseWatch: PulseWatch }
+    ).pulseWatch;
+    return { firstPaintedAt, lastChangedAt, shownAt };
   });
 
-/** The rings as shown now: how many show, and a fingerprint of the picture. */
+/** The rings as shown now: how many show, and a fingerprint of the rings and their motion. */
 const pulse = async () => {
   const rings = await page.evaluate(() =>
     (window as unknown as { pulseWatch: PulseWatch }).pulseWatch.rings(),
@@ -146,6 +155,14 @@ describe('home screen look at 400 x 800', () => {
     expect(painted).toBeGreaterThan(outOfButton - slack(2 * FRAME_MS, lag));
     expect(painted).toBeLessThan(outOfButton + slack(6 * FRAME_MS, lag));
     expect(await size(page.getByRole('img', { name: 'Live waveform' }))).toEqual([400, 120]);
+    // The next cycle shows the rings again, a cycle later.
+    await expect
+      .poll(async () => (await pulseWatch()).shownAt.length, { timeout: 2 * CYCLE_MS })
+      .toBeGreaterThan(1);
+    const [first, second] = (await pulseWatch()).shownAt;
+    const cycleSlack = slack(2 * FRAME_MS, await takeLag(page));
+    expect(second - first).toBeGreaterThan(CYCLE_MS - cycleSlack);
+    expect(second - first).toBeLessThan(CYCLE_MS + cycleSlack);
     await page.waitForTimeout(1200);
     await shoot('2-recording');
     await button('Pause recording').tap();
@@ -158,7 +175,7 @@ describe('home screen look at 400 x 800', () => {
     await takeLag(page);
     await button('Stop').tap();
     await page.getByRole('slider', { name: 'Take waveform' }).waitFor();
-    // Still once the page has drawn unchanged frames for longer than the reaction's delay.
+    // Still once the rings have not moved on for longer than the reaction's delay.
     await expect
       .poll(
         async () => {
@@ -173,13 +190,17 @@ describe('home screen look at 400 x 800', () => {
     const freezeSlack = slack(2 * FRAME_MS, await takeLag(page));
     expect(frozenAfter).toBeGreaterThan(500 - freezeSlack);
     expect(frozenAfter).toBeLessThan(500 + freezeSlack);
-    // Frozen at some v, ring k has radius 90 (1 + k v) v, so ring 1 tells v; outside the button
-    // it shows at opacity 1 - (k - 1) / 8 - v.
+    // Frozen at some v of the 3 s cycle, ring k shows outside the button as it is due to, at
+    // radius 90 (1 + k v) v and opacity 1 - (k - 1) / 8 - v, or not at all.
     const { rings } = await pulse();
-    const v = (Math.sqrt(1 + (4 * rings[0].radius) / 90) - 1) / 2;
+    const v = (rings[0].time! / CYCLE_MS) % 1;
     circlesAt(v, 90, 8).forEach((circle, i) => {
-      if (circle.radius > BUTTON_RADIUS) expect(rings[i].opacity).toBeCloseTo(circle.opacity, 2);
-      if (circle.opacity > 0) expect(rings[i].radius).toBeCloseTo(circle.radius, 0);
+      if (shows(circle)) {
+        expect(rings[i].opacity).toBeCloseTo(circle.opacity, 2);
+        expect(rings[i].radius).toBeCloseTo(circle.radius, 0);
+      } else {
+        expect(shows(rings[i])).toBe(false);
+      }
     });
     // Each ring is centred on the record button.
     const [target, ...ringCentres] = await page.evaluate(() =>

@@ -7,6 +7,7 @@ import {
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { fakeMicrophoneArgs, findChromium } from '../../../scripts/chromium-path.mjs';
+import { PULSE_ANIMATION_ID } from '../../../src/features/home/presentation/widgets/PulseAnimation';
 
 export interface LaunchOptions {
   /**
@@ -100,15 +101,21 @@ export function phoneBrowser(options: LaunchOptions = {}): {
   };
 }
 
-/** Waits until every animation that ends has ended (endless ones, such as spinners, go on). */
+/**
+ * Waits until every animation that ends has ended (endless ones, such as spinners and the pulse
+ * started over every cycle, go on).
+ */
 export function finiteAnimationsDone(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
+  return page.waitForFunction(
+    (pulse) =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.id === pulse ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    PULSE_ANIMATION_ID,
   );
 }

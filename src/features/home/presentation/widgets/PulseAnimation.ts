@@ -1,18 +1,22 @@
 /** Milliseconds on a steady clock. */
 export type Clock = () => number;
 
-/** What the pulse drives: a Web Animation one cycle long. */
+/** The id of the animations a pulse drives: they end with each cycle and are started over. */
+export const PULSE_ANIMATION_ID = 'pulse';
+
+/** What the pulse drives: a Web Animation one cycle long, played once. */
 export type PulseFollower = Pick<Animation, 'currentTime' | 'play' | 'pause'>;
 
 /**
  * A value running linearly from 0 to 1 in one cycle. Created at 0 and not running; `repeat`
  * goes on from the current value, `stop` freezes it where it is. The animations that follow it
  * are kept at its value and run while it runs, so the browser plays them without a script
- * running every frame.
+ * running every frame: each plays one cycle, and the pulse starts them over as the next begins.
  */
 export class PulseAnimation {
   private frozen = 0;
   private startedAt: number | null = null;
+  private nextCycle: ReturnType<typeof setTimeout> | null = null;
   private readonly followers = new Set<PulseFollower>();
 
   constructor(
@@ -32,14 +36,14 @@ export class PulseAnimation {
   repeat(): void {
     if (this.isRunning) return;
     this.startedAt = this.now() - this.frozen * this.cycleMs;
-    for (const follower of this.followers) this.sync(follower);
+    this.syncAll();
   }
 
   stop(): void {
     if (!this.isRunning) return;
     this.frozen = this.value;
     this.startedAt = null;
-    for (const follower of this.followers) this.sync(follower);
+    this.syncAll();
   }
 
   /** Keeps an animation at the pulse's value from now on; returns the function that lets go. */
@@ -52,6 +56,16 @@ export class PulseAnimation {
   dispose(): void {
     this.stop();
     this.followers.clear();
+  }
+
+  private syncAll(): void {
+    for (const follower of this.followers) this.sync(follower);
+    if (this.nextCycle !== null) clearTimeout(this.nextCycle);
+    this.nextCycle = null;
+    if (!this.isRunning) return;
+    // A millisecond past the cycle's end, so that the value has come round to the next one.
+    const untilNext = (1 - this.value) * this.cycleMs + 1;
+    this.nextCycle = setTimeout(() => this.syncAll(), untilNext);
   }
 
   private sync(follower: PulseFollower): void {

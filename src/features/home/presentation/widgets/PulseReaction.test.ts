@@ -71,6 +71,25 @@ describe('PulseAnimation', () => {
     pulse.repeat();
     expect([first.playing, joining.playing]).toEqual([true, false]);
   });
+
+  it('starts its animations over as each cycle begins, until stopped', () => {
+    const animation = follower();
+    pulse.follow(animation);
+    pulse.repeat();
+    now += 2990;
+    vi.advanceTimersByTime(2990);
+    animation.currentTime = 3000; // played to its end
+    now += 20;
+    vi.advanceTimersByTime(20);
+    expect(animation.currentTime).toBeCloseTo(10);
+    expect(animation.playing).toBe(true);
+    now += 1000;
+    pulse.stop();
+    now += 9000;
+    vi.advanceTimersByTime(9000);
+    expect(animation.currentTime).toBeCloseTo(1010);
+    expect(animation.playing).toBe(false);
+  });
 });
 
 describe('PulseReaction', () => {

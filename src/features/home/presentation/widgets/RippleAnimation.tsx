@@ -5,9 +5,9 @@ import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
 import { tapFeedback } from '../../../../platform/haptics';
 import { motionPreference } from '../../../../platform/motion';
 import { AudioRecordingBloc } from '../../bloc/AudioRecordingBloc';
-import { PulseAnimation } from './PulseAnimation';
+import { PULSE_ANIMATION_ID, PulseAnimation } from './PulseAnimation';
 import { PulseReaction } from './PulseReaction';
-import { maxVisibleRadius, ringMotion } from './pulseRings';
+import { maxVisibleRadius, pulseRings } from './pulseRings';
 import './RippleAnimation.css';
 
 export interface RippleAnimationProps {
@@ -27,7 +27,8 @@ const HIDDEN_MARGIN_PX = 2;
 /**
  * Shows rings that grow out of the child's centre and fade while the nearest recording
  * controller records, and makes the child a circular tap target. The rings are discs scaled
- * and faded by the browser's compositor: no script runs per frame.
+ * and faded by the browser's compositor: no script runs per frame, and no frame is drawn for
+ * them while none shows.
  */
 export function RippleAnimation({
   children,
@@ -48,9 +49,8 @@ export function RippleAnimation({
     () => 2 * Math.ceil(maxVisibleRadius(minRadius, waves)),
     [minRadius, waves],
   );
-  const rings = useMemo(
-    () =>
-      Array.from({ length: waves }, (_, i) => ringMotion(i + 1, minRadius, waves, hiddenWithin)),
+  const motion = useMemo(
+    () => pulseRings(minRadius, waves, hiddenWithin),
     [minRadius, waves, hiddenWithin],
   );
 
@@ -81,17 +81,23 @@ export function RippleAnimation({
 
   useEffect(() => {
     const discs = [...(ringsRef.current?.children ?? [])];
-    const timing = { duration: cycleMs, iterations: Infinity };
-    const animations = rings.flatMap((ring, i) => [
-      discs[i].animate(ring.scale, timing),
-      discs[i].animate(ring.opacity, timing),
-    ]);
+    // Played once a cycle, from the pulse's start over: before `from` nothing is drawn.
+    const timing = {
+      id: PULSE_ANIMATION_ID,
+      delay: motion.from * cycleMs,
+      duration: (1 - motion.from) * cycleMs,
+    };
+    const animations = motion.rings.flatMap(({ keyframes }, i) =>
+      keyframes
+        ? [discs[i].animate(keyframes.scale, timing), discs[i].animate(keyframes.opacity, timing)]
+        : [],
+    );
     const releases = animations.map((animation) => pulse.follow(animation));
     return () => {
       for (const release of releases) release();
       for (const animation of animations) animation.cancel();
     };
-  }, [pulse, rings, cycleMs]);
+  }, [pulse, motion, cycleMs]);
 
   const onClick = () => {
     fireAndForget(tapFeedback());
@@ -106,7 +112,7 @@ export function RippleAnimation({
         style={{ width: extent, height: extent }}
         aria-hidden="true"
       >
-        {rings.map(({ radius }, i) => (
+        {motion.rings.map(({ radius }, i) => (
           <span
             key={i}
             className="ripple-animation-ring"

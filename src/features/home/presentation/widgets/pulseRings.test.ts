@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circlesAt, maxVisibleRadius, ringMotion } from './pulseRings';
+import { circlesAt, maxVisibleRadius, pulseRings } from './pulseRings';
 
 const WAVES = 8;
 const MIN_RADIUS = 90;
@@ -48,20 +48,34 @@ function opacityAt(keyframes: Keyframe[], v: number): number {
   return Number(from.opacity) + u * (Number(to.opacity) - Number(from.opacity));
 }
 
-describe('ringMotion', () => {
-  it.each([0, 90, 128])(
-    'fades each ring as circlesAt does, and leaves it transparent within %d px',
+describe('pulseRings', () => {
+  it.each([0, 90, 128, 190])(
+    'fades each ring as circlesAt does, and leaves it undrawn within %d px',
     (hiddenWithin) => {
-      for (let k = 1; k <= WAVES; k++) {
-        const { opacity } = ringMotion(k, MIN_RADIUS, WAVES, hiddenWithin);
-        for (let step = 0; step < 200; step++) {
-          const v = step / 200;
-          const circle = circlesAt(v, MIN_RADIUS, WAVES)[k - 1];
+      const { from, rings } = pulseRings(MIN_RADIUS, WAVES, hiddenWithin);
+      expect(rings).toHaveLength(WAVES);
+      for (let step = 0; step < 200; step++) {
+        const v = step / 200;
+        circlesAt(v, MIN_RADIUS, WAVES).forEach((circle, i) => {
           const hidden = hiddenWithin > 0 && circle.radius < hiddenWithin;
-          const expected = hidden ? 0 : circle.opacity;
-          expect(opacityAt(opacity, v), `ring ${k} at v = ${v}`).toBeCloseTo(expected, 9);
-        }
+          const { keyframes } = rings[i];
+          // Before `from` and without keyframes a ring is not animated: it is left clear.
+          const drawn =
+            keyframes && v >= from ? opacityAt(keyframes.opacity, (v - from) / (1 - from)) : 0;
+          expect(drawn, `ring ${i + 1} at v = ${v}`).toBeCloseTo(hidden ? 0 : circle.opacity, 9);
+        });
       }
     },
   );
+
+  it('waits with every ring through the part of the cycle where none shows', () => {
+    expect(pulseRings(MIN_RADIUS, WAVES).from).toBe(0);
+    const { from, rings } = pulseRings(MIN_RADIUS, WAVES, 128);
+    // Ring 5 is the first out from under 128 px: 90 (v + 5 v²) = 128.
+    expect(from).toBeCloseTo((Math.sqrt(1 + (20 * 128) / 90) - 1) / 10, 9);
+    expect(rings.map((ring) => ring.keyframes !== null)).toEqual([
+      ...[true, true, true, true, true],
+      ...[false, false, false],
+    ]);
+  });
 });

@@ -25,52 +25,72 @@ export function maxVisibleRadius(minRadius: number, waves: number, steps = 1000)
 }
 
 /** The value at which ring k's radius minRadius * (v + k v²) reaches `radius`. */
-export function valueAtRadius(k: number, minRadius: number, radius: number): number {
+function valueAtRadius(k: number, minRadius: number, radius: number): number {
   return (Math.sqrt(1 + (4 * k * Math.max(0, radius)) / minRadius) - 1) / (2 * k);
 }
 
-/** One ring's cycle as Web Animations keyframes, for a disc of `radius` at scale 1. */
+/**
+ * One ring's part of the cycle as Web Animations keyframes, for a disc of `radius` at scale 1;
+ * none for a ring that is never seen.
+ */
 export interface RingMotion {
   readonly radius: number;
-  readonly scale: Keyframe[];
-  readonly opacity: Keyframe[];
+  readonly keyframes: { readonly scale: Keyframe[]; readonly opacity: Keyframe[] } | null;
 }
 
 /**
- * Ring k of `circlesAt` as keyframes over one cycle (offset = v). The ring is seen while
- * v < end = 1 - (k - 1) / waves: its opacity falls linearly from `end` to 0, and its radius
- * minRadius * (v + k v²) grows from 0 to the disc's radius. Over that stretch the scale is
- * u·b + u²·(1 - b) of the stretch's progress u, with b = 1 / (1 + k·end): the cubic Bézier
- * (1/3, b/3), (2/3, (1 + b)/3) traces that quadratic exactly.
- *
- * While its radius is below `hiddenWithin` the ring lies under an opaque disc drawn over it:
- * it is held transparent then, so the compositor does not draw it.
+ * The rings of `circlesAt`, wave 1 first, as keyframes over the part of the cycle from `from`
+ * to its end (offset 0 at v = from, 1 at v = 1); before `from` no ring is seen, so their
+ * animations can wait through it with nothing to draw.
  */
-export function ringMotion(
-  k: number,
-  minRadius: number,
-  waves: number,
-  hiddenWithin = 0,
-): RingMotion {
-  const end = 1 - (k - 1) / waves;
-  const shownFrom = Math.min(end, valueAtRadius(k, minRadius, hiddenWithin));
-  const b = 1 / (1 + k * end);
-  const quadratic = `cubic-bezier(${1 / 3}, ${b / 3}, ${2 / 3}, ${(1 + b) / 3})`;
-  // Held from `end` to the end of the cycle (with end = 1 those keyframes sit at offset 1).
-  // Two keyframes at one offset make a step: transparent before `shownFrom`, seen from it.
-  return {
-    radius: minRadius * (1 + k * end) * end,
-    scale: [
-      { offset: 0, transform: 'scale(0)', easing: quadratic },
-      { offset: end, transform: 'scale(1)' },
-      { offset: 1, transform: 'scale(1)' },
-    ],
-    opacity: [
-      { offset: 0, opacity: 0 },
-      { offset: shownFrom, opacity: 0 },
-      { offset: shownFrom, opacity: end - shownFrom },
-      { offset: end, opacity: 0 },
-      { offset: 1, opacity: 0 },
-    ],
-  };
+export interface PulseRings {
+  readonly from: number;
+  readonly rings: RingMotion[];
+}
+
+/**
+ * Ring k is seen while v < end = 1 - (k - 1) / waves: its opacity falls linearly from `end` to
+ * 0, and its radius r(v) = minRadius * (v + k v²) grows to the disc's radius r(end). While r is
+ * below `hiddenWithin` the ring lies under an opaque disc drawn over it: it is left transparent
+ * then, and not animated at all if it never grows out from under it. Over a stretch of v from s
+ * to `end` the radius is r(s) + (r(end) - r(s))·(u·b + u²·(1 - b)) of the stretch's progress u,
+ * with b = (1 + 2ks) / (1 + 2ks + k(end - s)): the cubic Bézier (1/3, b/3), (2/3, (1 + b)/3)
+ * traces that quadratic exactly.
+ */
+export function pulseRings(minRadius: number, waves: number, hiddenWithin = 0): PulseRings {
+  const radiusAt = (k: number, v: number) => minRadius * (v + k * v * v);
+  const waveList = Array.from({ length: waves }, (_, i) => {
+    const k = i + 1;
+    const end = 1 - (k - 1) / waves;
+    return { k, end, shownFrom: valueAtRadius(k, minRadius, hiddenWithin) };
+  });
+  const seen = waveList.filter(({ end, shownFrom }) => shownFrom < end);
+  const from = Math.min(1, ...seen.map(({ shownFrom }) => shownFrom));
+  const offset = (v: number) => (v - from) / (1 - from);
+  const rings = waveList.map(({ k, end, shownFrom }): RingMotion => {
+    const radius = radiusAt(k, end);
+    if (shownFrom >= end) return { radius, keyframes: null };
+    const b = (1 + 2 * k * from) / (1 + 2 * k * from + k * (end - from));
+    const quadratic = `cubic-bezier(${1 / 3}, ${b / 3}, ${2 / 3}, ${(1 + b) / 3})`;
+    // Held from `end` to the end of the cycle (with end = 1 those keyframes sit at offset 1).
+    // Two keyframes at one offset make a step: transparent before `shownFrom`, seen from it.
+    return {
+      radius,
+      keyframes: {
+        scale: [
+          { offset: 0, transform: `scale(${radiusAt(k, from) / radius})`, easing: quadratic },
+          { offset: offset(end), transform: 'scale(1)' },
+          { offset: 1, transform: 'scale(1)' },
+        ],
+        opacity: [
+          { offset: 0, opacity: 0 },
+          { offset: offset(shownFrom), opacity: 0 },
+          { offset: offset(shownFrom), opacity: end - shownFrom },
+          { offset: offset(end), opacity: 0 },
+          { offset: 1, opacity: 0 },
+        ],
+      },
+    };
+  });
+  return { from, rings };
 }
