@@ -1,7 +1,8 @@
 // Runs the browser benchmarks in bench/browser/*.mjs against one build of the app and its
 // harness pages. Each module exports `run(ctx)` and prints its figures through `ctx.report`,
 // every one next to an anchor measured in the same run.
-// Usage: node scripts/bench-browser.mjs [name ...]   (names of bench/browser modules; default all)
+// Usage: node scripts/bench-browser.mjs [name ...]   (names of bench/browser modules, a subfolder's
+// as "folder/name"; default all modules directly in bench/browser)
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,10 +14,15 @@ import { MIC_FIXTURE, writeToneBurstWav } from './wav.mjs';
 
 const MODULE_DIR = join(import.meta.dirname, '..', 'bench', 'browser');
 const wanted = process.argv.slice(2);
-const modules = (existsSync(MODULE_DIR) ? readdirSync(MODULE_DIR) : [])
-  .filter((file) => file.endsWith('.mjs'))
-  .filter((file) => wanted.length === 0 || wanted.includes(file.replace(/\.mjs$/, '')))
-  .sort();
+const modules =
+  wanted.length > 0
+    ? wanted.map((name) => `${name}.mjs`)
+    : (existsSync(MODULE_DIR) ? readdirSync(MODULE_DIR) : [])
+        .filter((file) => file.endsWith('.mjs'))
+        .sort();
+const missing = modules.filter((file) => !existsSync(join(MODULE_DIR, file)));
+if (missing.length > 0)
+  throw new Error(`No benchmark module ${missing.join(', ')} in ${MODULE_DIR}`);
 
 const workDir = mkdtempSync(join(tmpdir(), 'tapelark-bench-'));
 const micWavPath = join(workDir, 'mic.wav');

@@ -2,7 +2,11 @@
 // the page's JS heap, at 1 minute and at BENCH_MINUTES (default 3), and their growth per minute
 // (the least-squares slope of samples every 10 s in between), against a page keeping
 // MediaRecorder chunks. BENCH_MEMORY_RUNS (default 5) app and anchor browsers record side by
-// side; medians are printed.
+// side; medians are printed. Over a long take the renderer's RSS rises and falls with the garbage
+// between full collections, so the highest RSS of the first and of the last half are printed too:
+// equal peaks mean the sawtooth is bounded. A short run mostly sees the rising side of its
+// first tooth: read growth from a long one (BENCH_MINUTES=60). BENCH_VERBOSE=1 prints every
+// app sample.
 import { median, rendererResidentBytes } from '../support/chromiumProcesses.mjs';
 import { openRecording } from '../support/recordingPages.mjs';
 
@@ -57,7 +61,11 @@ async function measure(ctx, target) {
 function figures(samples) {
   const first = samples[0];
   const last = samples.at(-1);
+  const half = (first.minute + last.minute) / 2;
+  const highest = (part) => Math.max(...part.map((s) => s.rss));
   return {
+    rssPeakFirstHalf: highest(samples.filter((s) => s.minute <= half)),
+    rssPeakLastHalf: highest(samples.filter((s) => s.minute >= half)),
     rssAt1: first.rss,
     rssAtEnd: last.rss,
     rssGrowth: slope(samples.map((s) => [s.minute, s.rss])),
@@ -70,12 +78,23 @@ function figures(samples) {
 export async function run(ctx) {
   const targets = Array.from({ length: RUNS }, () => ['app', ANCHOR]).flat();
   const results = await Promise.all(targets.map((target) => measure(ctx, target)));
+  if (process.env.BENCH_VERBOSE) {
+    results.forEach((samples, i) => {
+      if (targets[i] !== 'app') return;
+      const line = samples.map(
+        (s) => `${s.minute.toFixed(1)}:${s.rss.toFixed(0)}/${s.heap.toFixed(0)}`,
+      );
+      console.log(`  app samples (minute:RSS/heap MB): ${line.join(' ')}`);
+    });
+  }
   const of = (target, key) =>
     median(results.filter((_, i) => targets[i] === target).map((s) => figures(s)[key]));
   const row = (measure, key, unit) => ctx.report(measure, of('app', key), of(ANCHOR, key), unit);
   row('renderer RSS at 1 min of a take', 'rssAt1', 'MB');
   row(`renderer RSS at ${MINUTES} min of a take`, 'rssAtEnd', 'MB');
   row(`renderer RSS growth, 1 to ${MINUTES} min`, 'rssGrowth', 'MB/min');
+  row(`renderer RSS highest, first half of 1 to ${MINUTES} min`, 'rssPeakFirstHalf', 'MB');
+  row(`renderer RSS highest, last half of 1 to ${MINUTES} min`, 'rssPeakLastHalf', 'MB');
   row('JS heap at 1 min of a take', 'heapAt1', 'MB');
   row(`JS heap at ${MINUTES} min of a take`, 'heapAtEnd', 'MB');
   row(`JS heap growth, 1 to ${MINUTES} min`, 'heapGrowth', 'MB/min');
