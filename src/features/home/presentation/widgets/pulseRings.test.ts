@@ -48,6 +48,26 @@ function opacityAt(keyframes: Keyframe[], v: number): number {
   return Number(from.opacity) + u * (Number(to.opacity) - Number(from.opacity));
 }
 
+/** The numbers in a CSS value such as `scale(0.2)` or `cubic-bezier(...)`. */
+const numbers = (text: unknown) =>
+  String(text)
+    .match(/-?\d*\.?\d+(?:e-?\d+)?/g)!
+    .map(Number);
+
+/**
+ * A ring's radius at offset u of its scale keyframes: the first stretch eases by its cubic
+ * Bézier, whose x control points 1/3 and 2/3 make x the stretch's progress itself.
+ */
+function radiusAt(radius: number, scale: Keyframe[], u: number): number {
+  const [from, to] = scale;
+  const stretch = Math.min(1, u / (to.offset as number));
+  const [, y1, , y2] = numbers(from.easing);
+  const eased =
+    3 * (1 - stretch) ** 2 * stretch * y1 + 3 * (1 - stretch) * stretch ** 2 * y2 + stretch ** 3;
+  const [start] = numbers(from.transform);
+  return radius * (start + (1 - start) * eased);
+}
+
 describe('pulseRings', () => {
   it.each([0, 90, 128, 190])(
     'fades each ring as circlesAt does, and leaves it undrawn within %d px',
@@ -63,6 +83,10 @@ describe('pulseRings', () => {
           const drawn =
             keyframes && v >= from ? opacityAt(keyframes.opacity, (v - from) / (1 - from)) : 0;
           expect(drawn, `ring ${i + 1} at v = ${v}`).toBeCloseTo(hidden ? 0 : circle.opacity, 9);
+          if (keyframes && v >= from && circle.opacity > 0) {
+            const radius = radiusAt(rings[i].radius, keyframes.scale, (v - from) / (1 - from));
+            expect(radius, `ring ${i + 1} at v = ${v}`).toBeCloseTo(circle.radius, 6);
+          }
         });
       }
     },
