@@ -2,7 +2,11 @@
 import { FileNotFoundError } from '../errors';
 import { changePatch, SIDECAR_HEADER_READ_BYTES, type SidecarChange } from '../sidecar';
 import { openFile, orNotFound } from './opfs';
-import type { SidecarChangeCommand, SidecarChangeReply } from './sidecarChangeProtocol';
+import type {
+  SidecarChangeCommand,
+  SidecarChangeReply,
+  SidecarPrepareCommand,
+} from './sidecarChangeProtocol';
 
 /**
  * Changes sidecar headers in place through a sync access handle: the header is read, and the few
@@ -59,7 +63,9 @@ async function reply(id: number, path: string, sidecarChange: SidecarChange): Pr
   self.postMessage(message);
 }
 
-self.onmessage = ({ data: command }: MessageEvent<SidecarChangeCommand>) => {
+self.onmessage = ({
+  data: command,
+}: MessageEvent<SidecarChangeCommand | SidecarPrepareCommand>) => {
   if (command.type === 'prepare') {
     const file = openFile(command.path);
     file.catch(() => undefined);

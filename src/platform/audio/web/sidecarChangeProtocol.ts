@@ -1,10 +1,18 @@
 import type { SidecarChange } from '../sidecar';
 
-/** Messages from the page to the sidecar change worker. */
-export type SidecarChangeCommand =
-  /** Looks the file up now, so that a change to it soon after does not wait for that. */
-  | { type: 'prepare'; path: string }
-  | { type: 'change'; id: number; path: string; change: SidecarChange };
+/** Looks the file up now, so that a change to it soon after does not wait for that. */
+export interface SidecarPrepareCommand {
+  type: 'prepare';
+  path: string;
+}
+
+/** Changes the sidecar at the path; answered with a SidecarChangeReply of the same id. */
+export interface SidecarChangeCommand {
+  type: 'change';
+  id: number;
+  path: string;
+  change: SidecarChange;
+}
 
 /**
  * The outcome of a change. `missing`: no file at the path; `notSidecar`: the file is no sidecar
