@@ -28,8 +28,8 @@ describe('RouteController', () => {
   it('does nothing without a navigator', () => {
     const routes = RouteController.instance;
     expect(() => {
-      routes.push(() => null);
-      routes.pushAndRemoveUntil(() => null);
+      void routes.push(() => null);
+      void routes.pushAndRemoveUntil(() => null);
       routes.pop();
     }).not.toThrow();
   });
@@ -101,7 +101,7 @@ describe('RouteController', () => {
     routes.pop();
     expect(routes.overlays.openCount).toBe(1);
     expect(nav.pop).not.toHaveBeenCalled();
-    routes.pushAndRemoveUntil(() => null);
+    void routes.pushAndRemoveUntil(() => null);
     expect(routes.overlays.openCount).toBe(0);
   });
 

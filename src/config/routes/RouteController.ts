@@ -24,6 +24,11 @@ export class RouteController {
     this.overlays.subscribe(() => this.syncBackDepth());
   }
 
+  /*
+   * The navigation steps below never reject: a failed step goes to the app-wide handler here, so
+   * callers that need not wait for the transition mark the call `void`.
+   */
+
   /** Shows the screen on top of the current one; resolves once it is shown. */
   push(page: PageFactory): Promise<void> {
     return this.navigate((nav) => nav.push(page), this.pageCount + 1);
@@ -47,7 +52,7 @@ export class RouteController {
   pop(): void {
     if (this.overlays.closeTop()) return;
     if (this.pageCount <= 1) return;
-    this.navigate((nav) => nav.pop(), this.pageCount - 1);
+    void this.navigate((nav) => nav.pop(), this.pageCount - 1);
   }
 
   /** Shows a notice at the bottom of the screen for 1.5 s, after any notice already shown. */

@@ -18,7 +18,7 @@ const STATEMENT =
 function PageLink({ label, address }: { label: string; address: () => string }) {
   const open = (event: MouseEvent) => {
     event.preventDefault();
-    RouteController.instance.push(() => <WebViewTile url={address()} />);
+    void RouteController.instance.push(() => <WebViewTile url={address()} />);
   };
   return (
     <a className="user-consent-link" href={address()} onClick={open}>
@@ -33,7 +33,7 @@ export function UserConsentPage() {
 
   const agree = () => {
     fireAndForget(SharedPref.saveBoolValueToSp(PrefKeys.hasUserAgreed, true));
-    RouteController.instance.pushAndRemoveUntil(() => <HomePage />);
+    void RouteController.instance.pushAndRemoveUntil(() => <HomePage />);
   };
 
   return (

@@ -115,8 +115,8 @@ export function PlayerWaveform({
     cursorColor,
     cursorWidth,
   };
+  // The latest style, for frames drawn while the take plays.
   const styleRef = useRef(style);
-  styleRef.current = style;
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -142,7 +142,8 @@ export function PlayerWaveform({
   }, [player]);
 
   useEffect(() => {
-    if (canvasRef.current) draw(canvasRef.current, player, styleRef.current);
+    styleRef.current = style;
+    if (canvasRef.current) draw(canvasRef.current, player, style);
   });
 
   const seekTo = (event: PointerEvent<HTMLCanvasElement>) => {

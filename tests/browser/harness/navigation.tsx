@@ -14,8 +14,12 @@ function TestPage({ name }: { name: string }) {
   return (
     <div style={{ padding: 16, background: '#fff', height: '100%' }}>
       <h1>Page {name}</h1>
-      <button onClick={() => routes.push(() => <TestPage name={`p${++pages}`} />)}>push</button>
-      <button onClick={() => routes.pushAndRemoveUntil(() => <TestPage name={`r${++pages}`} />)}>
+      <button onClick={() => void routes.push(() => <TestPage name={`p${++pages}`} />)}>
+        push
+      </button>
+      <button
+        onClick={() => void routes.pushAndRemoveUntil(() => <TestPage name={`r${++pages}`} />)}
+      >
         replace
       </button>
       <button onClick={() => routes.pop()}>pop</button>

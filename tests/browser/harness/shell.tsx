@@ -17,7 +17,9 @@ function Launcher() {
   return (
     <div style={{ padding: 16, background: '#fff', height: '100%' }}>
       <h1>Launcher</h1>
-      <button onClick={() => RouteController.instance.push(() => <WebViewTile url={address} />)}>
+      <button
+        onClick={() => void RouteController.instance.push(() => <WebViewTile url={address} />)}
+      >
         open page
       </button>
     </div>

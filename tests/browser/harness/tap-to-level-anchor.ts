@@ -20,7 +20,7 @@ function drawLevel(analyser: AnalyserNode, buffer: Float32Array<ArrayBuffer>): v
   requestAnimationFrame(() => drawLevel(analyser, buffer));
 }
 
-document.getElementById('record')!.addEventListener('click', async () => {
+async function showLevel(): Promise<void> {
   const stream = await navigator.mediaDevices.getUserMedia({
     audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
   });
@@ -30,4 +30,7 @@ document.getElementById('record')!.addEventListener('click', async () => {
   audio.createMediaStreamSource(stream).connect(analyser);
   const buffer = new Float32Array(analyser.fftSize);
   requestAnimationFrame(() => drawLevel(analyser, buffer));
-});
+}
+
+// A failure is left unhandled: the page reports it to the test as an uncaught rejection.
+document.getElementById('record')!.addEventListener('click', () => void showLevel());

@@ -54,5 +54,5 @@ export function CustomDialogMenu() {
 
 /** Opens the app menu over the current screen. */
 export function openAppMenu(): void {
-  RouteController.instance.push(() => <CustomDialogMenu />);
+  void RouteController.instance.push(() => <CustomDialogMenu />);
 }

@@ -61,7 +61,7 @@ function freshHomePage() {
 const openRecordings = () =>
   fireAndForget(async () => {
     const { RecordedAudioPage } = await loadRecordedAudioPage();
-    RouteController.instance.push(() => <RecordedAudioPage />);
+    void RouteController.instance.push(() => <RecordedAudioPage />);
   });
 
 /** The main screen: record, pause, resume, stop, listen back, then discard or save the take. */
@@ -129,7 +129,7 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
   /** Replaces the whole stack by a fresh home screen, once: a second tap saves nothing twice. */
   const replaceScreen = () => {
     replaced.current = true;
-    RouteController.instance.pushAndRemoveUntil(freshHomePage);
+    void RouteController.instance.pushAndRemoveUntil(freshHomePage);
   };
 
   const saveAudio = () => {
@@ -169,7 +169,7 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
       <CustomAppBar
         title={APP_NAME}
         onMenu={openAppMenu}
-        onSettings={() => RouteController.instance.push(() => <SettingsPage />)}
+        onSettings={() => void RouteController.instance.push(() => <SettingsPage />)}
       />
       <h1 className="home-page-title">{APP_NAME}</h1>
       <div className="home-page-record">

@@ -68,7 +68,7 @@ export function RecordedAudioPage() {
     <button
       type="button"
       className="recorded-audio-page-deleted"
-      onClick={() => RouteController.instance.push(() => <RecentlyDeletedPage />)}
+      onClick={() => void RouteController.instance.push(() => <RecentlyDeletedPage />)}
     >
       <MaterialIcon svg={deleteSvg} size={22} />
       <span className="recorded-audio-page-deleted-label">Recently Deleted</span>

@@ -24,7 +24,7 @@ export interface MenuEntry {
 }
 
 function showPage(address: () => string): () => void {
-  return () => RouteController.instance.push(() => <WebViewTile url={address()} />);
+  return () => void RouteController.instance.push(() => <WebViewTile url={address()} />);
 }
 
 /** The app menu's two groups of entries, top to bottom. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { PlayerHandle } from '../../../../platform/audio';
 import type { TakeLengths } from '../../data/TakeLengths';
 import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
@@ -28,12 +28,6 @@ const playingSecond = (player: PlayerHandle) =>
 
 /** The whole second the player is at while it plays; null while it does not. */
 export function usePlayingPosition(player: PlayerHandle): number | null {
-  const [position, setPosition] = useState(() => playingSecond(player));
-
-  useEffect(() => {
-    setPosition(playingSecond(player));
-    return player.onChange(() => setPosition(playingSecond(player)));
-  }, [player]);
-
-  return position;
+  const subscribe = useCallback((changed: () => void) => player.onChange(changed), [player]);
+  return useSyncExternalStore(subscribe, () => playingSecond(player));
 }
