@@ -2,6 +2,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { navigatorKey, type PageFactory } from '../config/routes/navigatorKey';
 import { RouteController } from '../config/routes/RouteController';
+import { useLookup } from '../core/scope';
 import { backButton } from '../platform/backButton';
 import { NoticeHost } from './NoticeHost';
 import { OverlayHost } from './OverlayHost';
@@ -14,6 +15,7 @@ export interface AppShellProps {
 
 /** The application shell: the root navigator, the overlay stack and the notice area. */
 export function AppShell({ firstScreen, onFirstScreenShown }: AppShellProps) {
+  const routes = useLookup(RouteController);
   const bindNavigator = useCallback((nav: HTMLIonNavElement | null) => {
     navigatorKey.current = nav && {
       push: (page) => nav.push(page),
@@ -23,15 +25,18 @@ export function AppShell({ firstScreen, onFirstScreenShown }: AppShellProps) {
     };
   }, []);
 
-  useEffect(() => backButton().listen(() => RouteController.instance.handleBack()), []);
+  useEffect(() => backButton().listen(() => routes.handleBack()), [routes]);
 
   const firstScreenShown = useRef(onFirstScreenShown);
-  const onNavChange = useCallback((event: Event) => {
-    const nav = event.target as HTMLIonNavElement;
-    void nav.getLength().then((count) => RouteController.instance.pagesChanged(count));
-    firstScreenShown.current?.();
-    firstScreenShown.current = undefined;
-  }, []);
+  const onNavChange = useCallback(
+    (event: Event) => {
+      const nav = event.target as HTMLIonNavElement;
+      void nav.getLength().then((count) => routes.pagesChanged(count));
+      firstScreenShown.current?.();
+      firstScreenShown.current = undefined;
+    },
+    [routes],
+  );
 
   return (
     <IonApp>

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { RouteController } from '../config/routes/RouteController';
+import { useLookup } from '../core/scope';
 import './NoticeHost.css';
 
 /** The notice area of the root navigator: shown over every screen, bottom of the app column. */
 export function NoticeHost() {
-  const notices = RouteController.instance.notices;
+  const notices = useLookup(RouteController).notices;
   const notice = useSyncExternalStore(
     (onChange) => notices.subscribe(onChange),
     () => notices.current,

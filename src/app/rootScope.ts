@@ -1,15 +1,97 @@
-import { AudioRecordingBloc } from '../features/home/bloc/AudioRecordingBloc';
+import { palette } from '../common_widgets/palette';
+import { buildSettings } from '../config/buildSettings';
+import { RouteController } from '../config/routes/RouteController';
+import { reportUncaughtError } from '../core/errors/uncaughtErrors';
+import type { Provider } from '../core/scope';
+import { provide } from '../core/scope';
+import {
+  ITunesSearchAPI,
+  LOOKUP_ABANDONED_TEXT,
+  LOOKUP_DEADLINE_MS,
+} from '../core/storeLookup/ITunesSearchAPI';
+import { Helper } from '../core/utils/Helper';
+import { SharedPref } from '../core/utils/SharedPref';
+import type { SharingServices } from '../core/utils/sharingServices';
+import { audioRecordingBlocProvider } from '../features/home/bloc/audioRecordingBlocProvider';
 import { DatabaseBloc } from '../features/recordings/bloc/database/DatabaseBloc';
 import { DatabaseRepository } from '../features/recordings/data/DatabaseRepository';
-import { provide, type Provider } from './scope';
+import { DatabaseService } from '../features/recordings/data/DatabaseService';
+import { backButton } from '../platform/backButton';
+import { webClipboard } from '../platform/clipboard';
+import { capacitorDeviceInfo } from '../platform/deviceInfo';
+import { platformIdentity } from '../platform/identity';
+import { addressLauncher } from '../platform/launcher';
+import { packageInfo } from '../platform/packageInfo';
+import { capacitorStorage } from '../platform/preferences';
+import { shareSheet } from '../platform/share';
+import { storeReview } from '../platform/storeReview';
+import { storeUpdate } from '../platform/storeUpdate';
+import { appWebAddress } from '../platform/webAddress';
 
-/** The outer root scope: the recordings repository. */
-export const repositoryProviders: readonly Provider[] = [
-  provide(DatabaseRepository, () => new DatabaseRepository()),
+function sharingServices(routes: RouteController): SharingServices {
+  return {
+    packageInfo: packageInfo(),
+    deviceInfo: capacitorDeviceInfo,
+    shareSheet: shareSheet(),
+    launcher: addressLauncher(),
+    clipboard: webClipboard,
+    notices: routes,
+    noticeColor: palette.accent,
+    platform: platformIdentity,
+    webAddress: appWebAddress,
+    storeLookup: () =>
+      new ITunesSearchAPI({
+        deadline: {
+          ms: LOOKUP_DEADLINE_MS,
+          onAbandoned: () => routes.showSnackBar(palette.redOnWhite, LOOKUP_ABANDONED_TEXT),
+        },
+      }),
+    googlePlayHost: buildSettings.googlePlayHost,
+    supportEmail: buildSettings.supportEmail,
+  };
+}
+
+/**
+ * The outer root scope, the app's composition root: every shared service, each built once on
+ * first request from the platform's services and the others.
+ */
+export const serviceProviders: readonly Provider[] = [
+  provide(
+    RouteController,
+    () => new RouteController({ backButton: backButton(), reportError: reportUncaughtError }),
+  ),
+  provide(SharedPref, () => new SharedPref(capacitorStorage)),
+  provide(
+    Helper,
+    (lookup) =>
+      new Helper({
+        storeReview: storeReview(),
+        storeUpdate: storeUpdate(),
+        preferences: lookup(SharedPref),
+        sharing: sharingServices(lookup(RouteController)),
+      }),
+  ),
+  provide(DatabaseService, () => new DatabaseService()),
+  provide(
+    DatabaseRepository,
+    (lookup) =>
+      new DatabaseRepository({
+        databaseService: lookup(DatabaseService),
+        preferences: lookup(SharedPref),
+      }),
+  ),
 ];
 
 /** The inner root scope: the two app-wide controllers. Each is created on first request. */
 export const controllerProviders: readonly Provider[] = [
-  provide(DatabaseBloc, (lookup) => new DatabaseBloc(lookup(DatabaseRepository))),
-  provide(AudioRecordingBloc, () => new AudioRecordingBloc()),
+  provide(
+    DatabaseBloc,
+    (lookup) =>
+      new DatabaseBloc({
+        repository: lookup(DatabaseRepository),
+        notices: lookup(RouteController),
+        helper: lookup(Helper),
+      }),
+  ),
+  audioRecordingBlocProvider,
 ];

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { RouteController } from '../config/routes/RouteController';
 import './DialogFrame.css';
 
 const CLOSE_ANIMATION_MS = 150;
@@ -8,6 +7,8 @@ export interface DialogFrameProps {
   isOpen: boolean;
   /** Called once the closing animation has ended. */
   onClosed: () => void;
+  /** A tap on the barrier: asks the dialog to close. */
+  onDismiss: () => void;
   role: 'dialog' | 'alertdialog';
   labelledBy: string;
   className: string;
@@ -22,6 +23,7 @@ export interface DialogFrameProps {
 export function DialogFrame({
   isOpen,
   onClosed,
+  onDismiss,
   role,
   labelledBy,
   className,
@@ -39,11 +41,10 @@ export function DialogFrame({
     return () => clearTimeout(timer);
   }, [isOpen, onClosed]);
 
-  const close = () => RouteController.instance.pop();
   return (
     <div
       className={`dialog-barrier ${isOpen ? '' : 'closing'}`}
-      onClick={isOpen ? close : undefined}
+      onClick={isOpen ? onDismiss : undefined}
     >
       <div
         ref={card}

@@ -1,18 +1,12 @@
 import backSvg from '@material-symbols/svg-400/outlined/arrow_back_ios.svg?raw';
-import { RouteController } from '../config/routes/RouteController';
 import { MaterialIcon } from './MaterialIcon';
 import './PageTitleRow.css';
 
-/** A pushed screen's title, centred, with a back arrow that pops the screen. */
-export function PageTitleRow({ title }: { title: string }) {
+/** A pushed screen's title, centred, with a back arrow that calls `onBack`. */
+export function PageTitleRow({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div className="page-title-row">
-      <button
-        type="button"
-        className="page-title-row-back"
-        aria-label="Back"
-        onClick={() => RouteController.instance.pop()}
-      >
+      <button type="button" className="page-title-row-back" aria-label="Back" onClick={onBack}>
         <MaterialIcon svg={backSvg} size={20} />
       </button>
       <h1 className="page-title-row-title">{title}</h1>

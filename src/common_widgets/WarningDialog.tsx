@@ -1,6 +1,6 @@
 import { useCallback, useId, useState } from 'react';
 import warningSvg from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
-import { RouteController } from '../config/routes/RouteController';
+import type { RouteController } from '../config/routes/RouteController';
 import type { OverlayControls } from '../config/routes/OverlayStack';
 import { DialogFrame } from './DialogFrame';
 import { MaterialIcon } from './MaterialIcon';
@@ -18,10 +18,11 @@ export interface WarningDialogOptions {
  * A modal warning dialog: warning icon, bold title, a red "Cancel" and a confirm button.
  * "Cancel", the back action and a tap outside close it without action. Resolves once closed.
  */
-export function showWarningDialog(options: WarningDialogOptions): Promise<void> {
-  return RouteController.instance.showOverlay((controls) => (
-    <WarningDialog {...options} {...controls} />
-  ));
+export function showWarningDialog(
+  routes: Pick<RouteController, 'showOverlay'>,
+  options: WarningDialogOptions,
+): Promise<void> {
+  return routes.showOverlay((controls) => <WarningDialog {...options} {...controls} />);
 }
 
 function WarningDialog({
@@ -31,6 +32,7 @@ function WarningDialog({
   onConfirm,
   isOpen,
   dismissed,
+  close,
 }: WarningDialogOptions & OverlayControls) {
   const titleId = useId();
   const [confirmed, setConfirmed] = useState(false);
@@ -40,7 +42,6 @@ function WarningDialog({
     if (confirmed) onConfirm();
   }, [confirmed, dismissed, onConfirm]);
 
-  const close = () => RouteController.instance.pop();
   const confirm = () => {
     setConfirmed(true);
     close();
@@ -50,6 +51,7 @@ function WarningDialog({
     <DialogFrame
       isOpen={isOpen}
       onClosed={onClosed}
+      onDismiss={close}
       role="alertdialog"
       labelledBy={titleId}
       className="warning-dialog"

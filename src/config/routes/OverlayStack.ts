@@ -5,6 +5,8 @@ export interface OverlayControls {
   readonly isOpen: boolean;
   /** Call once the overlay has finished closing (for a modal: its did-dismiss). */
   readonly dismissed: () => void;
+  /** Asks the overlay to close, as the back action does. */
+  readonly close: () => void;
 }
 
 export type OverlayRender = (controls: OverlayControls) => ReactNode;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type RootNavigator } from './navigatorKey';
-import { RouteController } from './RouteController';
+import type { RouteController } from './RouteController';
+import { testRoutes } from './testing/testRoutes';
 
 function fakeNavigator(): RootNavigator & { pages: unknown[] } {
   const pages: unknown[] = ['root'];
@@ -15,18 +16,11 @@ function fakeNavigator(): RootNavigator & { pages: unknown[] } {
 
 afterEach(() => {
   navigatorKey.current = null;
-  while (RouteController.instance.overlays.closeTop());
-  for (const entry of RouteController.instance.overlays.all)
-    RouteController.instance.overlays.remove(entry.id);
 });
 
 describe('RouteController', () => {
-  it('is one shared instance', () => {
-    expect(RouteController.instance).toBe(RouteController.instance);
-  });
-
   it('does nothing without a navigator', () => {
-    const routes = RouteController.instance;
+    const routes = testRoutes();
     expect(() => {
       void routes.push(() => null);
       void routes.pushAndRemoveUntil(() => null);
@@ -37,7 +31,7 @@ describe('RouteController', () => {
   it('pushes, replaces the whole stack and pops', async () => {
     const nav = fakeNavigator();
     navigatorKey.current = nav;
-    const routes = RouteController.instance;
+    const routes = testRoutes();
     const page = () => null;
     await routes.push(page);
     await routes.pushAndRemoveUntil(page);
@@ -77,7 +71,7 @@ describe('RouteController', () => {
       }),
     );
     navigatorKey.current = nav;
-    const routes = RouteController.instance;
+    const routes = testRoutes();
     routes.pagesChanged(1);
     void routes.push(() => null);
     routes.pop();
@@ -95,7 +89,7 @@ describe('RouteController', () => {
   it('closes the top overlay before popping a screen, and overlays go with a replaced stack', () => {
     const nav = fakeNavigator();
     navigatorKey.current = nav;
-    const routes = RouteController.instance;
+    const routes = testRoutes();
     void routes.showOverlay(() => null);
     void routes.showOverlay(() => null);
     routes.pop();
@@ -106,7 +100,7 @@ describe('RouteController', () => {
   });
 
   it('resolves an overlay once it is dismissed', async () => {
-    const routes = RouteController.instance;
+    const routes = testRoutes();
     const closed = vi.fn();
     void routes.showOverlay(() => null).then(closed);
     const [entry] = routes.overlays.all;

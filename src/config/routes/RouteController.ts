@@ -1,18 +1,16 @@
-import { reportUncaughtError } from '../../core/errors/uncaughtErrors';
-import { backButton } from '../../platform/backButton';
+import type { BackButton } from '../../platform/backButton';
 import { navigatorKey, type PageFactory } from './navigatorKey';
 import { NoticeQueue } from './NoticeQueue';
 import { OverlayStack, type OverlayRender } from './OverlayStack';
 
+export interface RouteControllerDependencies {
+  readonly backButton: BackButton;
+  /** Where a navigator step that failed is reported. */
+  readonly reportError: (error: unknown) => void;
+}
+
 /** All navigation and notices, reachable from code without a screen of its own. */
 export class RouteController {
-  private static single: RouteController | null = null;
-
-  static get instance(): RouteController {
-    RouteController.single ??= new RouteController();
-    return RouteController.single;
-  }
-
   readonly notices = new NoticeQueue();
   readonly overlays = new OverlayStack();
   /** Pages on the stack once every step asked for so far has run. */
@@ -20,7 +18,7 @@ export class RouteController {
   /** Navigator steps asked for and not yet done. */
   private pending = 0;
 
-  private constructor() {
+  constructor(private readonly dependencies: RouteControllerDependencies) {
     this.overlays.subscribe(() => this.syncBackDepth());
   }
 
@@ -69,7 +67,7 @@ export class RouteController {
   handleBack(): void {
     if (this.overlays.closeTop()) return;
     if (this.pageCount > 1) this.pop();
-    else backButton().exitApp();
+    else this.dependencies.backButton.exitApp();
   }
 
   /**
@@ -96,7 +94,7 @@ export class RouteController {
     try {
       await step(nav);
     } catch (error) {
-      reportUncaughtError(error);
+      this.dependencies.reportError(error);
       this.pending -= 1;
       this.pagesChanged(await nav.length());
       return;
@@ -110,6 +108,6 @@ export class RouteController {
   }
 
   private syncBackDepth(): void {
-    backButton().setDepth(this.pageCount - 1 + this.overlays.openCount);
+    this.dependencies.backButton.setDepth(this.pageCount - 1 + this.overlays.openCount);
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ITunesSearchAPI } from '../../features/drawer/services/ITunesSearchAPI';
+import { ITunesSearchAPI } from '../storeLookup/ITunesSearchAPI';
 import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '../../platform/deviceInfo';
 import type { HttpClient } from '../../platform/http';
 import type { AddressLauncher } from '../../platform/launcher';
@@ -9,7 +9,9 @@ import { webStoreReview } from '../../platform/storeReview';
 import { webStoreUpdate } from '../../platform/storeUpdate';
 import { Helper } from './Helper';
 import { LaunchError, StoreAddressNotFoundError } from './helperErrors';
+import { SharedPref } from './SharedPref';
 import type { SharingServices } from './sharingServices';
+import { MemoryKeyValueStorage } from './testing/MemoryKeyValueStorage';
 
 type Platform = 'android' | 'ios' | 'web';
 
@@ -83,20 +85,28 @@ function helper(): Helper {
     launcher,
     clipboard: { copyText: async (text) => void copied.push(text) },
     notices: { showSnackBar: (_color, text) => void notices.push(text) },
+    noticeColor: 'blue',
     platform: {
       isAndroid: () => platform === 'android',
       isIOS: () => platform === 'ios',
       isNative: () => platform !== 'web',
     },
     webAddress: () => 'https://tapelark.test',
-    storeLookup: () => new ITunesSearchAPI('https://lookup.test/lookup', lookupHttp),
+    storeLookup: () =>
+      new ITunesSearchAPI({
+        lookupPrefix: 'https://lookup.test/lookup',
+        httpClient: lookupHttp,
+        deadline: { ms: 10_000, onAbandoned: () => {} },
+      }),
     googlePlayHost: 'play.google.com',
     supportEmail: 'help@tapelark.test',
   };
-  return new Helper(
-    { storeReview: webStoreReview, storeUpdate: webStoreUpdate, platform: sharing.platform },
+  return new Helper({
+    storeReview: webStoreReview,
+    storeUpdate: webStoreUpdate,
+    preferences: new SharedPref(new MemoryKeyValueStorage()),
     sharing,
-  );
+  });
 }
 
 /** The mail's recipient and decoded query values, after checking the query has exactly two. */

@@ -10,6 +10,7 @@ import type {
 } from '../../platform/storeUpdate';
 import { Helper } from './Helper';
 import { PrefKeys, SharedPref } from './SharedPref';
+import type { SharingServices } from './sharingServices';
 import { MemoryKeyValueStorage } from './testing/MemoryKeyValueStorage';
 
 class FakeStoreReview implements StoreReview {
@@ -46,6 +47,7 @@ class FakeStoreUpdate implements StoreUpdate {
 }
 
 let storage: MemoryKeyValueStorage;
+let prefs: SharedPref;
 let review: FakeStoreReview;
 let update: FakeStoreUpdate;
 let sent: RecordingTelemetry;
@@ -53,16 +55,14 @@ let log: string[];
 let uncaught: unknown[];
 
 function helperOn(platform: 'android' | 'ios'): Helper {
-  return new Helper({
-    storeReview: review,
-    storeUpdate: update,
-    platform: { isAndroid: () => platform === 'android' },
-  });
+  // The review and update rules use no sharing service but the platform's identity.
+  const sharing = { platform: { isAndroid: () => platform === 'android' } } as SharingServices;
+  return new Helper({ storeReview: review, storeUpdate: update, preferences: prefs, sharing });
 }
 
 /** What the splash does at every launch (after the preferences were loaded anew). */
 async function splashResetsRatingFlag(): Promise<void> {
-  await SharedPref.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, false);
+  await prefs.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, false);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -77,7 +77,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line));
   uncaught = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
-  SharedPref.setStorage(storage);
+  prefs = new SharedPref(storage);
   await splashResetsRatingFlag();
 });
 
@@ -100,25 +100,25 @@ describe('requestInAppReview', () => {
   it('asks after the 3rd save, not again in the same launch, and again at the 6th in a later launch', async () => {
     const helper = helperOn('android');
     expect(await saves(helper, 6)).toEqual([0, 0, 1, 0, 0, 0]);
-    expect(await SharedPref.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)).toBe(true);
+    expect(await prefs.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)).toBe(true);
 
-    SharedPref.setStorage(storage); // a later launch
+    prefs = new SharedPref(storage); // a later launch
     await splashResetsRatingFlag();
-    expect(await saves(helper, 3)).toEqual([0, 0, 1]);
-    expect(await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(9);
+    expect(await saves(helperOn('android'), 3)).toEqual([0, 0, 1]);
+    expect(await prefs.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(9);
   });
 
   it('asks at the 6th save of a later launch when the 3rd was in an earlier one', async () => {
     const helper = helperOn('android');
     await saves(helper, 3);
-    SharedPref.setStorage(storage); // a later launch
+    prefs = new SharedPref(storage); // a later launch
     await splashResetsRatingFlag();
-    expect(await saves(helper, 3)).toEqual([0, 0, 1]);
+    expect(await saves(helperOn('android'), 3)).toEqual([0, 0, 1]);
   });
 
   it('asks when a stored count of 5 becomes 6', async () => {
-    await SharedPref.saveIntegerValueToSp(PrefKeys.countAudioRecording, 5);
-    SharedPref.setStorage(storage); // a later launch
+    await prefs.saveIntegerValueToSp(PrefKeys.countAudioRecording, 5);
+    prefs = new SharedPref(storage); // a later launch
     await splashResetsRatingFlag();
     expect(await saves(helperOn('android'), 1)).toEqual([1]);
     expect(log).toEqual([
@@ -133,7 +133,7 @@ describe('requestInAppReview', () => {
     expect(await saves(helper, 3)).toEqual([0, 0, 0]);
     review.available = new Error('store unreachable');
     expect(await saves(helper, 3)).toEqual([0, 0, 0]);
-    expect(await SharedPref.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)).toBe(false);
+    expect(await prefs.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)).toBe(false);
     expect(uncaught).toEqual([]);
     review.available = true;
     expect(await saves(helper, 3)).toEqual([0, 0, 1]);
@@ -146,7 +146,7 @@ describe('requestInAppReview', () => {
       helper.requestInAppReview(),
       helper.requestInAppReview(),
     ]);
-    expect(await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(3);
+    expect(await prefs.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(3);
     expect(review.requests).toBe(1);
   });
 });

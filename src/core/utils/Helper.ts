@@ -1,17 +1,15 @@
 import { fireAndForget } from '../errors/uncaughtErrors';
-import { platformIdentity } from '../../platform/identity';
-import { storeReview, type StoreReview } from '../../platform/storeReview';
-import { storeUpdate, type StoreUpdate } from '../../platform/storeUpdate';
+import type { StoreReview } from '../../platform/storeReview';
+import type { StoreUpdate } from '../../platform/storeUpdate';
 import { baseName } from '../../platform/shareCopies';
-import { palette } from '../../common_widgets/palette';
-import { ITunesResults } from '../../features/drawer/services/ITunesResults';
-import { errorText } from '../../features/drawer/services/json';
+import { ITunesResults } from '../storeLookup/ITunesResults';
+import { errorText } from '../storeLookup/json';
 import { AnalyticsWrapper } from '../wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../wrapper/PerformanceWrapper';
 import { LaunchError, StoreAddressNotFoundError } from './helperErrors';
 import { mailtoAddress } from './mailtoAddress';
-import { PrefKeys, SharedPref } from './SharedPref';
-import { defaultSharingServices, type SharingServices } from './sharingServices';
+import { PrefKeys, type SharedPref } from './SharedPref';
+import type { SharingServices } from './sharingServices';
 import {
   androidDeviceLine,
   appShareText,
@@ -21,11 +19,12 @@ import {
   iosDeviceLine,
 } from './sharingTexts';
 
-/** The platform services behind `Helper`. */
-export interface HelperServices {
+/** What `Helper` works with: the store's services, the preferences and the sharing services. */
+export interface HelperDependencies {
   readonly storeReview: StoreReview;
   readonly storeUpdate: StoreUpdate;
-  readonly platform: { isAndroid(): boolean };
+  readonly preferences: SharedPref;
+  readonly sharing: SharingServices;
 }
 
 /** The on-screen area of the control that asked to share the app. */
@@ -45,29 +44,23 @@ const UPDATE_LOG_PREFIX = '\u001b[33m In App Update:';
 
 /** The app's one object of outside services: store review and update, sharing, mail, links. */
 export class Helper {
-  private static single: Helper | null = null;
-
-  static get instance(): Helper {
-    Helper.single ??= new Helper({
-      storeReview: storeReview(),
-      storeUpdate: storeUpdate(),
-      platform: platformIdentity,
-    });
-    return Helper.single;
-  }
-
   /** The review rule in progress; rules run one after another so no save is lost from the count. */
   private reviewRules: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly services: HelperServices,
-    private readonly sharing: SharingServices = defaultSharingServices(),
-  ) {}
+  private readonly services: HelperDependencies;
+  private readonly sharing: SharingServices;
+  private readonly preferences: SharedPref;
+
+  constructor(dependencies: HelperDependencies) {
+    this.services = dependencies;
+    this.sharing = dependencies.sharing;
+    this.preferences = dependencies.preferences;
+  }
 
   /** Counts one more saved recording. */
   async setAudioRecordingCount(): Promise<void> {
-    const count = (await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)) ?? 0;
-    fireAndForget(SharedPref.saveIntegerValueToSp(PrefKeys.countAudioRecording, count + 1));
+    const count = (await this.preferences.getIntegerValueFromSp(PrefKeys.countAudioRecording)) ?? 0;
+    fireAndForget(this.preferences.saveIntegerValueToSp(PrefKeys.countAudioRecording, count + 1));
   }
 
   /** After every third saved recording, at most once per launch, asks the store for its rating prompt. */
@@ -79,20 +72,21 @@ export class Helper {
 
   private async runReviewRule(): Promise<void> {
     await this.setAudioRecordingCount();
-    const count = (await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)) ?? 1;
-    const shown = (await SharedPref.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)) ?? false;
+    const count = (await this.preferences.getIntegerValueFromSp(PrefKeys.countAudioRecording)) ?? 1;
+    const shown =
+      (await this.preferences.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)) ?? false;
     console.log(`Audio is recorded for ${count} times and hasShownRatingDialog = ${shown}`);
     if (!(await this.reviewAvailable())) return;
     if (count % REVIEW_EVERY_SAVES === 0 && !shown) {
       console.log('Request for In App Rating Dialog');
       fireAndForget(this.services.storeReview.requestReview());
-      fireAndForget(SharedPref.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, true));
+      fireAndForget(this.preferences.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, true));
     }
   }
 
   /** On Android, starts the store's immediate update flow when an update is on offer. */
   async checkForUpdateApp(): Promise<void> {
-    if (!this.services.platform.isAndroid()) return;
+    if (!this.sharing.platform.isAndroid()) return;
     let offeredVersion: string;
     let flow: Promise<unknown>;
     try {
@@ -136,7 +130,7 @@ export class Helper {
     await nextTurn();
     const downloaded = await this.sharing.shareSheet.shareFiles([{ path, name }], info.appName);
     for (const saved of downloaded) {
-      this.sharing.notices.showSnackBar(palette.accent, savedToDownloadsText(saved));
+      this.sharing.notices.showSnackBar(this.sharing.noticeColor, savedToDownloadsText(saved));
     }
   }
 
@@ -154,7 +148,7 @@ export class Helper {
     await nextTurn();
     if (!this.sharing.shareSheet.canShareText()) {
       await this.sharing.clipboard.copyText(text);
-      this.sharing.notices.showSnackBar(palette.accent, COPIED_TEXT);
+      this.sharing.notices.showSnackBar(this.sharing.noticeColor, COPIED_TEXT);
       return;
     }
     const anchor = { x: 0, y: 0, width: area.width, height: area.height / 2 };
@@ -191,7 +185,7 @@ export class Helper {
   /** Opens the app's store page for a rating; the web has none, and a notice says where to rate. */
   async rateApp(): Promise<void> {
     if (!this.sharing.platform.isNative()) {
-      this.sharing.notices.showSnackBar(palette.accent, RATING_IN_APPS_TEXT);
+      this.sharing.notices.showSnackBar(this.sharing.noticeColor, RATING_IN_APPS_TEXT);
       return;
     }
     await this.launchUrlInBrowser(await this.getAppLinkFromStore());

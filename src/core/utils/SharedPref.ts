@@ -1,8 +1,8 @@
-import { capacitorStorage, type KeyValueStorage } from '../../platform/preferences';
+import type { KeyValueStorage } from '../../platform/preferences';
 
 type Value = boolean | number | string;
 
-/** The one in-memory store of the process: reads come from the map, writes update it at once. */
+/** The in-memory store of one storage: reads come from the map, writes update it at once. */
 class PreferenceStore {
   constructor(
     private readonly entries: Map<string, Value>,
@@ -26,9 +26,6 @@ class PreferenceStore {
   }
 }
 
-let storage: KeyValueStorage = capacitorStorage;
-let instance: Promise<PreferenceStore> | null = null;
-
 function decode(raw: string): Value | undefined {
   try {
     const value: unknown = JSON.parse(raw);
@@ -40,7 +37,7 @@ function decode(raw: string): Value | undefined {
   }
 }
 
-async function load(): Promise<PreferenceStore> {
+async function load(storage: KeyValueStorage): Promise<PreferenceStore> {
   const raw = await storage.loadAll();
   const entries = new Map<string, Value>();
   for (const [key, text] of raw) {
@@ -48,18 +45,6 @@ async function load(): Promise<PreferenceStore> {
     if (value !== undefined) entries.set(key, value);
   }
   return new PreferenceStore(entries, storage);
-}
-
-/** The process-wide store; a failed load is retried by the next operation. */
-function store(): Promise<PreferenceStore> {
-  if (!instance) {
-    const loading = load();
-    instance = loading;
-    loading.catch(() => {
-      if (instance === loading) instance = null;
-    });
-  }
-  return instance;
 }
 
 function typed<T extends Value>(value: Value | undefined, check: (v: Value) => v is T): T | null {
@@ -71,43 +56,54 @@ const isInteger = (v: Value): v is number => typeof v === 'number' && Number.isI
 const isString = (v: Value): v is string => typeof v === 'string';
 
 /**
- * Typed preferences. Operations take effect in the order they are issued, also when the
- * caller does not wait for a write: a read issued after a write sees the written value.
+ * Typed preferences over one storage, loaded on first use. Operations take effect in the order
+ * they are issued, also when the caller does not wait for a write: a read issued after a write
+ * sees the written value.
  */
 export class SharedPref {
-  static async saveStringValueToSp(key: string, value: string): Promise<boolean> {
-    return (await store()).write(key, value);
+  private loaded: Promise<PreferenceStore> | null = null;
+
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  async saveStringValueToSp(key: string, value: string): Promise<boolean> {
+    return (await this.store()).write(key, value);
   }
 
-  static async saveIntegerValueToSp(key: string, value: number): Promise<boolean> {
+  async saveIntegerValueToSp(key: string, value: number): Promise<boolean> {
     if (!Number.isInteger(value)) throw new TypeError(`${key}: ${value} is not an integer`);
-    return (await store()).write(key, value);
+    return (await this.store()).write(key, value);
   }
 
-  static async saveBoolValueToSp(key: string, value: boolean): Promise<boolean> {
-    return (await store()).write(key, value);
+  async saveBoolValueToSp(key: string, value: boolean): Promise<boolean> {
+    return (await this.store()).write(key, value);
   }
 
-  static async getStringValueFromSp(key: string): Promise<string | null> {
-    return typed((await store()).read(key), isString);
+  async getStringValueFromSp(key: string): Promise<string | null> {
+    return typed((await this.store()).read(key), isString);
   }
 
-  static async getIntegerValueFromSp(key: string): Promise<number | null> {
-    return typed((await store()).read(key), isInteger);
+  async getIntegerValueFromSp(key: string): Promise<number | null> {
+    return typed((await this.store()).read(key), isInteger);
   }
 
-  static async getBoolValueFromSp(key: string): Promise<boolean | null> {
-    return typed((await store()).read(key), isBool);
+  async getBoolValueFromSp(key: string): Promise<boolean | null> {
+    return typed((await this.store()).read(key), isBool);
   }
 
-  static async deleteValueFromSP(key: string): Promise<boolean | null> {
-    return (await store()).remove(key);
+  async deleteValueFromSP(key: string): Promise<boolean | null> {
+    return (await this.store()).remove(key);
   }
 
-  /** Points the store at other storage and forgets the loaded instance (tests, native adapters). */
-  static setStorage(next: KeyValueStorage): void {
-    storage = next;
-    instance = null;
+  /** The loaded store; a failed load is retried by the next operation. */
+  private store(): Promise<PreferenceStore> {
+    if (!this.loaded) {
+      const loading = load(this.storage);
+      this.loaded = loading;
+      loading.catch(() => {
+        if (this.loaded === loading) this.loaded = null;
+      });
+    }
+    return this.loaded;
   }
 }
 

@@ -1,13 +1,10 @@
-import { buildSettings } from '../../config/buildSettings';
-import { RouteController } from '../../config/routes/RouteController';
-import { ITunesSearchAPI } from '../../features/drawer/services/ITunesSearchAPI';
-import { webClipboard, type Clipboard } from '../../platform/clipboard';
-import { capacitorDeviceInfo, type DeviceInfoSource } from '../../platform/deviceInfo';
-import { platformIdentity } from '../../platform/identity';
-import { addressLauncher, type AddressLauncher } from '../../platform/launcher';
-import { packageInfo, type PackageInfoSource } from '../../platform/packageInfo';
-import { shareSheet, type ShareSheet } from '../../platform/share';
-import { appWebAddress } from '../../platform/webAddress';
+import type { Clipboard } from '../../platform/clipboard';
+import type { DeviceInfoSource } from '../../platform/deviceInfo';
+import type { AddressLauncher } from '../../platform/launcher';
+import type { PackageInfoSource } from '../../platform/packageInfo';
+import type { ShareSheet } from '../../platform/share';
+import type { Notices } from '../notices';
+import type { ITunesSearchAPI } from '../storeLookup/ITunesSearchAPI';
 
 /** The platform services behind `Helper`'s sharing, feedback and link operations. */
 export interface SharingServices {
@@ -16,7 +13,9 @@ export interface SharingServices {
   readonly shareSheet: ShareSheet;
   readonly launcher: AddressLauncher;
   readonly clipboard: Clipboard;
-  readonly notices: { showSnackBar(color: string, text: string): void };
+  readonly notices: Notices;
+  /** The colour of the notices `Helper` shows. */
+  readonly noticeColor: string;
   readonly platform: { isAndroid(): boolean; isIOS(): boolean; isNative(): boolean };
   /** Where the web app is served from; shared in place of a store page on the web. */
   readonly webAddress: () => string;
@@ -24,20 +23,4 @@ export interface SharingServices {
   readonly storeLookup: () => ITunesSearchAPI;
   readonly googlePlayHost: string;
   readonly supportEmail: string;
-}
-
-export function defaultSharingServices(): SharingServices {
-  return {
-    packageInfo: packageInfo(),
-    deviceInfo: capacitorDeviceInfo,
-    shareSheet: shareSheet(),
-    launcher: addressLauncher(),
-    clipboard: webClipboard,
-    notices: RouteController.instance,
-    platform: platformIdentity,
-    webAddress: appWebAddress,
-    storeLookup: () => new ITunesSearchAPI(),
-    googlePlayHost: buildSettings.googlePlayHost,
-    supportEmail: buildSettings.supportEmail,
-  };
 }

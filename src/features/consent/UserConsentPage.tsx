@@ -6,6 +6,7 @@ import { useStatusBarStyle } from '../../common_widgets/useStatusBarStyle';
 import { buildSettings } from '../../config/buildSettings';
 import { RouteController } from '../../config/routes/RouteController';
 import { fireAndForget } from '../../core/errors/uncaughtErrors';
+import { useLookup } from '../../core/scope';
 import { PrefKeys, SharedPref } from '../../core/utils/SharedPref';
 import { WebViewTile } from '../drawer/presentation/widgets/WebViewTile';
 import { HomePage } from '../home/presentation/HomePage';
@@ -16,9 +17,10 @@ const STATEMENT =
   'We protect your privacy and do not collect\n         Any data. No Sign in Required!\nBy Tapping Continue, you agree with our';
 
 function PageLink({ label, address }: { label: string; address: () => string }) {
+  const routes = useLookup(RouteController);
   const open = (event: MouseEvent) => {
     event.preventDefault();
-    void RouteController.instance.push(() => <WebViewTile url={address()} />);
+    routes.push(() => <WebViewTile url={address()} />);
   };
   return (
     <a className="user-consent-link" href={address()} onClick={open}>
@@ -29,11 +31,13 @@ function PageLink({ label, address }: { label: string; address: () => string }) 
 
 /** The first-run screen: a short privacy statement, the legal links and "Agree & Continue". */
 export function UserConsentPage() {
+  const routes = useLookup(RouteController);
+  const preferences = useLookup(SharedPref);
   useStatusBarStyle(statusBarStyles.consent);
 
   const agree = () => {
-    fireAndForget(SharedPref.saveBoolValueToSp(PrefKeys.hasUserAgreed, true));
-    void RouteController.instance.pushAndRemoveUntil(() => <HomePage />);
+    fireAndForget(preferences.saveBoolValueToSp(PrefKeys.hasUserAgreed, true));
+    routes.pushAndRemoveUntil(() => <HomePage />);
   };
 
   return (

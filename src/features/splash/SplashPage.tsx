@@ -4,9 +4,12 @@ import { statusBarStyles } from '../../common_widgets/statusBarStyles';
 import { useStatusBarStyle } from '../../common_widgets/useStatusBarStyle';
 import { RouteController } from '../../config/routes/RouteController';
 import { fireAndForget, reportUncaughtError } from '../../core/errors/uncaughtErrors';
+import { useLookup } from '../../core/scope';
+import { SharedPref } from '../../core/utils/SharedPref';
 import { UserConsentPage } from '../consent/UserConsentPage';
 import { HomePage } from '../home/presentation/HomePage';
 import { DatabaseRepository } from '../recordings/data/DatabaseRepository';
+import { DatabaseService } from '../recordings/data/DatabaseService';
 import { recoverUnfinishedTakes } from '../recordings/data/recoverUnfinishedTakes';
 import {
   LaunchError,
@@ -33,8 +36,7 @@ function reportLaunchFailure(error: unknown): void {
  * the other, so the recovery never sees a take half removed. Gives the number recovered. A
  * repository of its own: the app-wide one is created only at the first save or list.
  */
-async function tidyTakes(): Promise<number> {
-  const repository = new DatabaseRepository();
+async function tidyTakes(repository: DatabaseRepository): Promise<number> {
   try {
     return await recoverUnfinishedTakes(repository);
   } finally {
@@ -44,7 +46,9 @@ async function tidyTakes(): Promise<number> {
 
 /** The first screen of every launch: opens the database, then shows the home or consent screen. */
 export function SplashPage() {
-  const [routes] = useState(() => RouteController.instance);
+  const routes = useLookup(RouteController);
+  const database = useLookup(DatabaseService);
+  const preferences = useLookup(SharedPref);
   const [attempt, setAttempt] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
   useStatusBarStyle(statusBarStyles.white);
@@ -53,7 +57,11 @@ export function SplashPage() {
     let shown = true;
     const launch = async () => {
       let recovered = Promise.resolve(0);
-      const hasUserAgreed = await prepareLaunch(() => (recovered = tidyTakes()));
+      const repository = new DatabaseRepository({ databaseService: database, preferences });
+      const hasUserAgreed = await prepareLaunch(() => (recovered = tidyTakes(repository)), {
+        database,
+        preferences,
+      });
       await wait(SPLASH_HOLD_MS);
       if (!shown) return;
       // Told once the next screen is shown: on the splash the notice could come and go unseen.
@@ -69,7 +77,7 @@ export function SplashPage() {
     return () => {
       shown = false;
     };
-  }, [routes, attempt]);
+  }, [routes, database, preferences, attempt]);
 
   const retry = () => {
     setFailure(null);

@@ -18,11 +18,12 @@ import {
 } from './launchSequence';
 
 let storage: MemoryKeyValueStorage;
+let prefs: SharedPref;
 let reported: unknown[];
 
 beforeEach(() => {
   storage = new MemoryKeyValueStorage();
-  SharedPref.setStorage(storage);
+  prefs = new SharedPref(storage);
   reported = [];
   setUncaughtErrorHandler((error) => reported.push(error));
 });
@@ -54,9 +55,11 @@ describe('prepareLaunch', () => {
     if (stored) storage.entries.set(PrefKeys.hasUserAgreed, stored);
     storage.entries.set(PrefKeys.hasAppOpenedforFirstTime, 'false');
     storage.entries.set(PrefKeys.hasShownRatingDialog, 'true');
-    await expect(prepareLaunch(nothingAfterOpen, openDatabase)).resolves.toBe(agreed);
-    expect(await SharedPref.getBoolValueFromSp(PrefKeys.hasAppOpenedforFirstTime)).toBe(true);
-    expect(await SharedPref.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)).toBe(false);
+    await expect(
+      prepareLaunch(nothingAfterOpen, { database: openDatabase, preferences: prefs }),
+    ).resolves.toBe(agreed);
+    expect(await prefs.getBoolValueFromSp(PrefKeys.hasAppOpenedforFirstTime)).toBe(true);
+    expect(await prefs.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)).toBe(false);
   });
 
   it('starts the after-open step once the database is open, without waiting for it', async () => {
@@ -68,21 +71,28 @@ describe('prepareLaunch', () => {
         return {} as SqlConnection;
       },
     };
-    await expect(prepareLaunch(afterOpen, database)).resolves.toBe(false);
+    await expect(
+      prepareLaunch(afterOpen, { database: database, preferences: prefs }),
+    ).resolves.toBe(false);
     expect(openedFirst).toBe(true);
     expect(afterOpen).toHaveBeenCalledOnce();
   });
 
   it('sends a failure of the after-open step to the app-wide handler, not to the launch', async () => {
     const failure = new Error('recordings folder unreadable');
-    await expect(prepareLaunch(() => Promise.reject(failure), openDatabase)).resolves.toBe(false);
+    await expect(
+      prepareLaunch(() => Promise.reject(failure), { database: openDatabase, preferences: prefs }),
+    ).resolves.toBe(false);
     await vi.waitFor(() => expect(reported).toEqual([failure]));
   });
 
   it('stops at the database and touches no preference when the database cannot be opened', async () => {
     const afterOpen = vi.fn(nothingAfterOpen);
     const failure = await failureOf(
-      prepareLaunch(afterOpen, failingDatabase(new DatabaseLockedError())),
+      prepareLaunch(afterOpen, {
+        database: failingDatabase(new DatabaseLockedError()),
+        preferences: prefs,
+      }),
     );
     expect(failure.step).toBe('database');
     expect(failure.isDatabaseHeldElsewhere).toBe(true);
@@ -92,7 +102,9 @@ describe('prepareLaunch', () => {
 
   it('stops at the preferences when they cannot be read', async () => {
     storage.failNextLoad = new Error('storage unavailable');
-    const failure = await failureOf(prepareLaunch(nothingAfterOpen, openDatabase));
+    const failure = await failureOf(
+      prepareLaunch(nothingAfterOpen, { database: openDatabase, preferences: prefs }),
+    );
     expect(failure.step).toBe('preferences');
     expect(failure.isDatabaseHeldElsewhere).toBe(false);
   });

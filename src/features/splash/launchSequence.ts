@@ -1,13 +1,13 @@
 import { palette } from '../../common_widgets/palette';
-import type { RouteController } from '../../config/routes/RouteController';
 import { fireAndForget } from '../../core/errors/uncaughtErrors';
-import { PrefKeys, SharedPref } from '../../core/utils/SharedPref';
+import type { Notices } from '../../core/notices';
+import { PrefKeys, type SharedPref } from '../../core/utils/SharedPref';
 import {
   DatabaseLockedError,
   DatabaseMigrationError,
   DatabaseStorageRefusedError,
 } from '../../platform/database';
-import { DatabaseService } from '../recordings/data/DatabaseService';
+import type { DatabaseService } from '../recordings/data/DatabaseService';
 
 export type LaunchStep = 'database' | 'preferences';
 
@@ -46,16 +46,21 @@ async function step<T>(name: LaunchStep, work: () => Promise<T>): Promise<T> {
  * without waiting for it, sets the per-launch flags and tells whether the user has agreed to the
  * terms before.
  */
+export interface LaunchDependencies {
+  readonly database: Pick<DatabaseService, 'initDB'>;
+  readonly preferences: SharedPref;
+}
+
 export async function prepareLaunch(
   afterDatabaseOpen: () => Promise<unknown>,
-  database: Pick<DatabaseService, 'initDB'> = DatabaseService.instance,
+  { database, preferences }: LaunchDependencies,
 ): Promise<boolean> {
   await step('database', () => database.initDB());
   fireAndForget(afterDatabaseOpen);
   return step('preferences', async () => {
-    await SharedPref.saveBoolValueToSp(PrefKeys.hasAppOpenedforFirstTime, true);
-    fireAndForget(SharedPref.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, false));
-    return (await SharedPref.getBoolValueFromSp(PrefKeys.hasUserAgreed)) ?? false;
+    await preferences.saveBoolValueToSp(PrefKeys.hasAppOpenedforFirstTime, true);
+    fireAndForget(preferences.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, false));
+    return (await preferences.getBoolValueFromSp(PrefKeys.hasUserAgreed)) ?? false;
   });
 }
 
@@ -86,7 +91,7 @@ export function recoveredTakesText(count: number): string {
  */
 export async function tellRecoveredTakes(
   recovered: Promise<number>,
-  notices: Pick<RouteController, 'showSnackBar'>,
+  notices: Notices,
 ): Promise<void> {
   const count = await recovered.catch(() => 0);
   if (count > 0) notices.showSnackBar(palette.accent, recoveredTakesText(count));

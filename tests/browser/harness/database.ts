@@ -4,6 +4,7 @@ import { encodeSidecarHeader, sidecarPath } from '../../../src/platform/audio/si
 import { openFile } from '../../../src/platform/audio/web/opfs';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
+import { capacitorStorage } from '../../../src/platform/preferences';
 
 export type OpenResult = { ok: true } | { ok: false; name: string; message: string };
 
@@ -13,12 +14,14 @@ export interface StoredPreferences {
   autoStart: boolean | null;
 }
 
-const repository = new DatabaseRepository();
+const databaseService = new DatabaseService();
+const preferences = new SharedPref(capacitorStorage);
+const repository = new DatabaseRepository({ databaseService, preferences });
 
 const harness = {
   async open(): Promise<OpenResult> {
     try {
-      await DatabaseService.instance.initDB();
+      await databaseService.initDB();
       return { ok: true };
     } catch (error) {
       const { name, message } = error as Error;
@@ -32,7 +35,7 @@ const harness = {
   },
   /** The duration column of the listed rows, which the model does not carry. */
   async durations(): Promise<unknown[]> {
-    const db = await DatabaseService.instance.database;
+    const db = await databaseService.database;
     return (await db.exec('SELECT duration FROM RecordedFiles WHERE deletedAt IS NULL')).map(
       (row) => row.duration,
     );
@@ -43,25 +46,19 @@ const harness = {
     await writable.write(encodeSidecarHeader(seconds, 'stopped', new Date()));
     await writable.close();
   },
-  async savePreferences(preferences: StoredPreferences): Promise<void> {
-    await SharedPref.saveStringValueToSp(
-      PrefKeys.audioRecordingCategory,
-      preferences.category ?? '',
-    );
-    await SharedPref.saveIntegerValueToSp(
-      PrefKeys.audioBitrateIndex,
-      preferences.bitrateIndex ?? 0,
-    );
-    await SharedPref.saveBoolValueToSp(
+  async savePreferences(stored: StoredPreferences): Promise<void> {
+    await preferences.saveStringValueToSp(PrefKeys.audioRecordingCategory, stored.category ?? '');
+    await preferences.saveIntegerValueToSp(PrefKeys.audioBitrateIndex, stored.bitrateIndex ?? 0);
+    await preferences.saveBoolValueToSp(
       PrefKeys.startRecordingOnAppLaunch,
-      preferences.autoStart ?? false,
+      stored.autoStart ?? false,
     );
   },
   async readPreferences(): Promise<StoredPreferences> {
     return {
-      category: await SharedPref.getStringValueFromSp(PrefKeys.audioRecordingCategory),
-      bitrateIndex: await SharedPref.getIntegerValueFromSp(PrefKeys.audioBitrateIndex),
-      autoStart: await SharedPref.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch),
+      category: await preferences.getStringValueFromSp(PrefKeys.audioRecordingCategory),
+      bitrateIndex: await preferences.getIntegerValueFromSp(PrefKeys.audioBitrateIndex),
+      autoStart: await preferences.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch),
     };
   },
 };

@@ -1,11 +1,13 @@
 // Reads what the home screen left behind: the recordings rows (through the app's own database,
 // opened once the app page is closed) and the takes in the recordings folder.
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
+import { SharedPref } from '../../../src/core/utils/SharedPref';
 import { Utils } from '../../../src/core/utils/Utils';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
 import { appFiles, readTakeSidecar, type StoredTakeState } from '../../../src/platform/audio';
 import { sidecarPath } from '../../../src/platform/audio/sidecar';
+import { capacitorStorage } from '../../../src/platform/preferences';
 import { removeFile } from './removeFile';
 
 export interface TakeFormat {
@@ -18,12 +20,18 @@ async function inputOf(path: string): Promise<Input> {
   return new Input({ source: new BlobSource(await appFiles.readFile(path)), formats: ALL_FORMATS });
 }
 
+const databaseService = new DatabaseService();
+const repository = new DatabaseRepository({
+  databaseService,
+  preferences: new SharedPref(capacitorStorage),
+});
+
 const harness = {
   async rows() {
-    return (await new DatabaseRepository().getRecordingInfo()).map((row) => ({ ...row }));
+    return (await repository.getRecordingInfo()).map((row) => ({ ...row }));
   },
   async deletedRows() {
-    return (await new DatabaseRepository().getDeletedRecordings()).map((row) => ({ ...row }));
+    return (await repository.getDeletedRecordings()).map((row) => ({ ...row }));
   },
   async takeFiles(): Promise<string[]> {
     const folder = await Utils.createOrGetFolderPath();
@@ -39,13 +47,13 @@ const harness = {
   },
   /** Makes a take's row and files look like those saved before lengths were stored. */
   async makeOlder(path: string): Promise<void> {
-    const database = await DatabaseService.instance.database;
+    const database = await databaseService.database;
     await database.exec("UPDATE RecordedFiles SET duration = '' WHERE audioFilePath = ?", [path]);
     await removeFile(sidecarPath(path));
   },
   /** Moves the deletion time of the take's row `days` into the past. */
   async deletedDaysEarlier(path: string, days: number): Promise<void> {
-    const database = await DatabaseService.instance.database;
+    const database = await databaseService.database;
     await database.exec(
       'UPDATE RecordedFiles SET deletedAt = deletedAt - ? WHERE audioFilePath = ?',
       [days * 24 * 60 * 60 * 1000, path],

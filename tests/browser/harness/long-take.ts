@@ -14,11 +14,14 @@ import {
   Mp4OutputFormat,
   Output,
 } from 'mediabunny';
+import { SharedPref } from '../../../src/core/utils/SharedPref';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
+import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
 import { PEAKS_PER_SECOND } from '../../../src/platform/audio';
 import { encodePeaks, encodeSidecarHeader, sidecarPath } from '../../../src/platform/audio/sidecar';
 import { ensureAacEncoder } from '../../../src/platform/audio/web/aacEncoder';
 import { openFile } from '../../../src/platform/audio/web/opfs';
+import { capacitorStorage } from '../../../src/platform/preferences';
 
 const SAMPLE_RATE = 44_100;
 const BIT_RATE = 48_000;
@@ -97,7 +100,11 @@ async function write(minutes: number): Promise<string> {
     encodeSidecarHeader(seconds, 'stopped', new Date(2024, 2, 5, 9, 7)),
     encodePeaks(peaks),
   ]);
-  await new DatabaseRepository().saveRecordingsInfo(TAKE_PATH);
+  const repository = new DatabaseRepository({
+    databaseService: new DatabaseService(),
+    preferences: new SharedPref(capacitorStorage),
+  });
+  await repository.saveRecordingsInfo(TAKE_PATH);
   return TAKE_PATH;
 }
 

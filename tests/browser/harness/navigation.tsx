@@ -6,11 +6,12 @@ import '../../../src/app/portrait.css';
 import { MyApp } from '../../../src/app/MyApp';
 import { showWarningDialog } from '../../../src/common_widgets/WarningDialog';
 import { RouteController } from '../../../src/config/routes/RouteController';
+import { useLookup } from '../../../src/core/scope';
 
 let pages = 0;
 
 function TestPage({ name }: { name: string }) {
-  const routes = RouteController.instance;
+  const routes = useLookup(RouteController);
   return (
     <div style={{ padding: 16, background: '#fff', height: '100%' }}>
       <h1>Page {name}</h1>
@@ -26,7 +27,7 @@ function TestPage({ name }: { name: string }) {
       <button onClick={() => routes.showSnackBar('#4E3DE5', `notice ${name}`)}>notice</button>
       <button
         onClick={() =>
-          void showWarningDialog({
+          void showWarningDialog(routes, {
             title: 'Really?',
             confirmLabel: 'Ok',
             confirmColor: '#00CA71',

@@ -16,7 +16,7 @@ function nextRow(): string[] {
 }
 
 const button = document.getElementById('insert') as HTMLButtonElement;
-const database = await DatabaseService.instance.database;
+const database = await new DatabaseService().database;
 button.addEventListener('click', () => void database.exec(INSERT, nextRow()));
 
 async function fillRecordings(rows: number): Promise<void> {

@@ -6,6 +6,7 @@ import '@ionic/react/css/core.css';
 import '../../../src/app/portrait.css';
 import { MyApp } from '../../../src/app/MyApp';
 import { RouteController } from '../../../src/config/routes/RouteController';
+import { useLookup } from '../../../src/core/scope';
 import { WebViewTile } from '../../../src/features/drawer/presentation/widgets/WebViewTile';
 
 const address = new URL(
@@ -14,14 +15,11 @@ const address = new URL(
 ).href;
 
 function Launcher() {
+  const routes = useLookup(RouteController);
   return (
     <div style={{ padding: 16, background: '#fff', height: '100%' }}>
       <h1>Launcher</h1>
-      <button
-        onClick={() => void RouteController.instance.push(() => <WebViewTile url={address} />)}
-      >
-        open page
-      </button>
+      <button onClick={() => routes.push(() => <WebViewTile url={address} />)}>open page</button>
     </div>
   );
 }

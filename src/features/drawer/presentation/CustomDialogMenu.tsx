@@ -5,9 +5,10 @@ import { CustomIconButton } from '../../../common_widgets/CustomIconButton';
 import { MenuItemTile } from '../../../common_widgets/MenuItemTile';
 import { palette, withOpacity } from '../../../common_widgets/palette';
 import { RouteController } from '../../../config/routes/RouteController';
-import type { ScreenArea } from '../../../core/utils/Helper';
+import { useLookup } from '../../../core/scope';
+import { Helper, type ScreenArea } from '../../../core/utils/Helper';
 import { AppLogoTile } from './widgets/AppLogoTile';
-import { menuGroups } from './widgets/menuEntries';
+import { menuGroups, type MenuContext } from './widgets/menuEntries';
 import './CustomDialogMenu.css';
 
 /**
@@ -16,9 +17,14 @@ import './CustomDialogMenu.css';
  */
 export function CustomDialogMenu() {
   const panel = useRef<HTMLDivElement>(null);
-  const menuArea = (): ScreenArea => {
-    const rect = panel.current?.getBoundingClientRect();
-    return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
+  const routes = useLookup(RouteController);
+  const menu: MenuContext = {
+    area: (): ScreenArea => {
+      const rect = panel.current?.getBoundingClientRect();
+      return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
+    },
+    helper: useLookup(Helper),
+    routes,
   };
   return (
     <IonContent className="custom-dialog-menu">
@@ -30,7 +36,7 @@ export function CustomDialogMenu() {
             iconColor={palette.accent}
             backgroundColor={withOpacity(palette.accent, 0.1)}
             iconSize={28}
-            action={{ label: 'Close', onTap: () => RouteController.instance.pop() }}
+            action={{ label: 'Close', onTap: () => routes.pop() }}
           />
         </div>
         <AppLogoTile />
@@ -42,7 +48,7 @@ export function CustomDialogMenu() {
                 label={entry.label}
                 icon={entry.icon}
                 badgeColor={entry.badgeColor}
-                onTap={() => entry.run(menuArea)}
+                onTap={() => entry.run(menu)}
               />
             ))}
           </section>
@@ -53,6 +59,6 @@ export function CustomDialogMenu() {
 }
 
 /** Opens the app menu over the current screen. */
-export function openAppMenu(): void {
-  void RouteController.instance.push(() => <CustomDialogMenu />);
+export function openAppMenu(routes: RouteController): void {
+  void routes.push(() => <CustomDialogMenu />);
 }

@@ -7,7 +7,6 @@ import {
   TakeFinishError,
 } from '../../../platform/audio';
 import type { PermissionService, PlayerHandle, TakeEndReason } from '../../../platform/audio/types';
-import { defaultRecordingDependencies } from './recordingDependencies';
 import { AudioRecordingState, RecordingState } from './AudioRecordingState';
 import {
   AudioRecordingEvent,
@@ -21,7 +20,7 @@ import {
 /** How long a finished take may take to be read for listening. */
 const PREPARE_MS = 10_000;
 
-/** What the controller needs from outside; the defaults are the platform's. */
+/** What the controller needs from outside. */
 export interface RecordingDependencies {
   permissions: PermissionService;
   /** Full path of the file the next take is written to. */
@@ -41,7 +40,7 @@ export interface RecordingDependencies {
  * that ends by itself.
  */
 export class AudioRecordingBloc extends Bloc<AudioRecordingEvent, AudioRecordingState> {
-  constructor(private readonly deps: RecordingDependencies = defaultRecordingDependencies()) {
+  constructor(private readonly deps: RecordingDependencies) {
     super(new AudioRecordingState());
     this.on(StartRecordingEvent, (event, emit) => this._mapStartRecordingEventToState(event, emit));
     this.on(StopRecordingEvent, (event, emit) => this._mapStopRecordingEventToState(event, emit));

@@ -1,6 +1,6 @@
 import { palette } from '../../../common_widgets/palette';
 import { showWarningDialog } from '../../../common_widgets/WarningDialog';
-import { RouteController } from '../../../config/routes/RouteController';
+import type { RouteController } from '../../../config/routes/RouteController';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { Utils } from '../../../core/utils/Utils';
 import {
@@ -28,23 +28,22 @@ async function nextTakePath(): Promise<string> {
   return `${folder}/${recordingFileName(new Date())}`;
 }
 
-function showPermissionDialog(): void {
-  void showWarningDialog({
+function showPermissionDialog(routes: RouteController): void {
+  void showWarningDialog(routes, {
     title: 'Please allow permission to record audio',
     confirmLabel: 'App Settings',
     confirmColor: palette.greenOnWhite,
     onConfirm: () =>
       fireAndForget(async () => {
         const opened = await permissionService.openAppSettings();
-        if (!opened)
-          RouteController.instance.showSnackBar(palette.redOnWhite, ALLOW_MICROPHONE_HINT);
+        if (!opened) routes.showSnackBar(palette.redOnWhite, ALLOW_MICROPHONE_HINT);
       }),
   });
 }
 
-function showStartFailure(error: unknown): void {
+function showStartFailure(routes: RouteController, error: unknown): void {
   const reason = error instanceof Error ? error.message : 'The recorder did not start.';
-  RouteController.instance.showSnackBar(palette.redOnWhite, `Could not start recording. ${reason}`);
+  routes.showSnackBar(palette.redOnWhite, `Could not start recording. ${reason}`);
 }
 
 const TAKE_END_TEXTS: Record<
@@ -65,18 +64,23 @@ const TAKE_END_TEXTS: Record<
   },
 };
 
-function showTakeEnded(reason: Exclude<TakeEndReason, 'startFailed'>, kept: boolean): void {
+function showTakeEnded(
+  routes: RouteController,
+  reason: Exclude<TakeEndReason, 'startFailed'>,
+  kept: boolean,
+): void {
   const texts = TAKE_END_TEXTS[reason];
-  RouteController.instance.showSnackBar(palette.redOnWhite, kept ? texts.kept : texts.lost);
+  routes.showSnackBar(palette.redOnWhite, kept ? texts.kept : texts.lost);
 }
 
-export function defaultRecordingDependencies(): RecordingDependencies {
+/** The recording controller's services, its dialogs and notices shown through `routes`. */
+export function recordingDependencies(routes: RouteController): RecordingDependencies {
   return {
     permissions: permissionService,
     nextTakePath,
-    showPermissionDialog,
-    showStartFailure,
-    showTakeEnded,
+    showPermissionDialog: () => showPermissionDialog(routes),
+    showStartFailure: (error) => showStartFailure(routes, error),
+    showTakeEnded: (reason, kept) => showTakeEnded(routes, reason, kept),
     keepStorage: () => fireAndForget(storagePersistence.requestOnce()),
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { provide, Scope, useLookup, useScope } from '../../../app/scope';
+import { Scope, useLookup, useScope } from '../../../core/scope';
 import { palette } from '../../../common_widgets/palette';
 import { useInitialRead } from '../../../common_widgets/useInitialRead';
 import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
@@ -8,6 +8,7 @@ import { RouteController } from '../../../config/routes/RouteController';
 import { useBlocState } from '../../../core/bloc/useBlocState';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { Helper } from '../../../core/utils/Helper';
+import { SharedPref } from '../../../core/utils/SharedPref';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { prepareTakeStateWrite, type RecorderSettings } from '../../../platform/audio';
 import { openAppMenu } from '../../drawer/presentation/CustomDialogMenu';
@@ -20,6 +21,7 @@ import { prepareStoredDurationText } from '../../recordings/data/takeDuration';
 import { loadRecordedAudioPage } from '../../recordings/presentation/loadRecordedAudioPage';
 import { SettingsPage } from '../../settings/view/SettingsPage';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
+import { audioRecordingBlocProvider } from '../bloc/audioRecordingBlocProvider';
 import { pauseTakeInBackground } from '../bloc/backgroundPause';
 import { RecordingState } from '../bloc/AudioRecordingState';
 import {
@@ -52,23 +54,24 @@ function _initializeControllers(settings: RecorderSettings): HomeHandles {
 /** A new home screen with a recording controller of its own, for the next take. */
 function freshHomePage() {
   return (
-    <Scope providers={[provide(AudioRecordingBloc, () => new AudioRecordingBloc())]}>
+    <Scope providers={[audioRecordingBlocProvider]}>
       <HomePage />
     </Scope>
   );
 }
 
-const openRecordings = () =>
+const openRecordings = (routes: RouteController) =>
   fireAndForget(async () => {
     const { RecordedAudioPage } = await loadRecordedAudioPage();
-    void RouteController.instance.push(() => <RecordedAudioPage />);
+    await routes.push(() => <RecordedAudioPage />);
   });
 
 /** The main screen: record, pause, resume, stop, listen back, then discard or save the take. */
 export function HomePage() {
+  const preferences = useLookup(SharedPref);
   const [settings, setSettings] = useState<RecorderSettings | null>(null);
 
-  useInitialRead(readRecorderSettings, setSettings);
+  useInitialRead(() => readRecorderSettings(preferences), setSettings);
 
   return <main className="home-page">{settings && <HomeScreen settings={settings} />}</main>;
 }
@@ -78,6 +81,7 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
   const [, handlesChanged] = useReducer((count: number) => count + 1, 0);
   const { recorderController, playerController } = handles;
   const scope = useScope();
+  const routes = useLookup(RouteController);
   const bloc = useLookup(AudioRecordingBloc);
   const state = useBlocState(bloc);
   const replaced = useRef(false);
@@ -92,16 +96,18 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
   }, [state.recordingState, state.filePath]);
 
   useEffect(() => {
-    fireAndForget(Helper.instance.checkForUpdateApp());
+    fireAndForget(scope.lookup(Helper).checkForUpdateApp());
     const screenGone = new AbortController();
     const startTake = () =>
       scope.lookup(AudioRecordingBloc).add(new StartRecordingEvent(handles.recorderController));
-    fireAndForget(checkRecordAudioOnStartApp(startTake, screenGone.signal));
+    fireAndForget(
+      checkRecordAudioOnStartApp(startTake, screenGone.signal, scope.lookup(SharedPref)),
+    );
     const stopBackgroundPause = pauseTakeInBackground({
       bloc: scope.lookup(AudioRecordingBloc),
       recorder: () => handles.recorderController,
       lifecycle: appLifecycle(),
-      notify: (text) => RouteController.instance.showSnackBar(palette.accent, text),
+      notify: (text) => scope.lookup(RouteController).showSnackBar(palette.accent, text),
     });
     return () => {
       stopBackgroundPause();
@@ -120,8 +126,8 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
 
   /** After the quality dialog: the next take of this screen uses the chosen quality too. */
   const chooseQuality = async () => {
-    await showRecordingQualityDialog();
-    const next = await readRecorderSettings();
+    await showRecordingQualityDialog(routes);
+    const next = await readRecorderSettings(scope.lookup(SharedPref));
     if (replaced.current || bloc.state.recordingState !== RecordingState.initial) return;
     if (handles.useSettings(next)) handlesChanged();
   };
@@ -129,7 +135,7 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
   /** Replaces the whole stack by a fresh home screen, once: a second tap saves nothing twice. */
   const replaceScreen = () => {
     replaced.current = true;
-    void RouteController.instance.pushAndRemoveUntil(freshHomePage);
+    void routes.pushAndRemoveUntil(freshHomePage);
   };
 
   const saveAudio = () => {
@@ -168,8 +174,8 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
     <div className="home-page-column">
       <CustomAppBar
         title={APP_NAME}
-        onMenu={openAppMenu}
-        onSettings={() => void RouteController.instance.push(() => <SettingsPage />)}
+        onMenu={() => openAppMenu(routes)}
+        onSettings={() => void routes.push(() => <SettingsPage />)}
       />
       <h1 className="home-page-title">{APP_NAME}</h1>
       <div className="home-page-record">
@@ -180,8 +186,8 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
       <div className="home-page-view">
         {view.kind === 'otherButtons' && (
           <OtherButtonsTile
-            onCategory={() => void showCategorySheet()}
-            onRecordings={openRecordings}
+            onCategory={() => void showCategorySheet(routes)}
+            onRecordings={() => openRecordings(routes)}
             onQuality={() => fireAndForget(chooseQuality())}
           />
         )}

@@ -4,12 +4,13 @@ import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValu
 import { AUTOMATIC_START_DELAY_MS, checkRecordAudioOnStartApp } from './checkRecordAudioOnStartApp';
 
 let storage: MemoryKeyValueStorage;
+let prefs: SharedPref;
 
 function launchWith(entries: Record<string, boolean>): void {
   storage = new MemoryKeyValueStorage();
   for (const [key, value] of Object.entries(entries))
     storage.entries.set(key, JSON.stringify(value));
-  SharedPref.setStorage(storage);
+  prefs = new SharedPref(storage);
 }
 
 beforeEach(() => {
@@ -40,7 +41,7 @@ describe('checkRecordAudioOnStartApp', () => {
   ])('%s: starts %i take(s); token left: %s', async (_case, entries, takes, tokenLeft) => {
     launchWith(entries);
     const startTake = vi.fn();
-    const done = checkRecordAudioOnStartApp(startTake, new AbortController().signal);
+    const done = checkRecordAudioOnStartApp(startTake, new AbortController().signal, prefs);
     await vi.advanceTimersByTimeAsync(AUTOMATIC_START_DELAY_MS - 1);
     expect(startTake).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -54,22 +55,22 @@ describe('checkRecordAudioOnStartApp', () => {
     launchWith({ startRecordingOnAppLaunch: true, hasAppOpenedforFirstTime: true });
     const startTake = vi.fn();
     const screenGone = new AbortController();
-    const done = checkRecordAudioOnStartApp(startTake, screenGone.signal);
+    const done = checkRecordAudioOnStartApp(startTake, screenGone.signal, prefs);
     await vi.advanceTimersByTimeAsync(400);
     screenGone.abort();
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(startTake).not.toHaveBeenCalled();
-    expect(await SharedPref.getBoolValueFromSp(PrefKeys.hasAppOpenedforFirstTime)).toBe(true);
+    expect(await prefs.getBoolValueFromSp(PrefKeys.hasAppOpenedforFirstTime)).toBe(true);
   });
 
   it('starts once per launch: a second home screen finds the token gone', async () => {
     launchWith({ startRecordingOnAppLaunch: true, hasAppOpenedforFirstTime: true });
     const startTake = vi.fn();
-    const first = checkRecordAudioOnStartApp(startTake, new AbortController().signal);
+    const first = checkRecordAudioOnStartApp(startTake, new AbortController().signal, prefs);
     await vi.advanceTimersByTimeAsync(AUTOMATIC_START_DELAY_MS);
     await first;
-    const second = checkRecordAudioOnStartApp(startTake, new AbortController().signal);
+    const second = checkRecordAudioOnStartApp(startTake, new AbortController().signal, prefs);
     await vi.advanceTimersByTimeAsync(AUTOMATIC_START_DELAY_MS);
     await second;
     expect(startTake).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
-import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
+import { PrefKeys, type SharedPref } from '../../../core/utils/SharedPref';
 
 /** How long after the first home screen of a launch the automatic take starts. */
 export const AUTOMATIC_START_DELAY_MS = 500;
@@ -12,11 +12,12 @@ export const AUTOMATIC_START_DELAY_MS = 500;
 export async function checkRecordAudioOnStartApp(
   startTake: () => void,
   screenGone: AbortSignal,
+  preferences: SharedPref,
 ): Promise<void> {
   const startOnLaunch =
-    (await SharedPref.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch)) ?? false;
+    (await preferences.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch)) ?? false;
   const firstOpen =
-    (await SharedPref.getBoolValueFromSp(PrefKeys.hasAppOpenedforFirstTime)) ?? false;
+    (await preferences.getBoolValueFromSp(PrefKeys.hasAppOpenedforFirstTime)) ?? false;
   if (!startOnLaunch || !firstOpen || screenGone.aborted) return;
   const started = await new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(true), AUTOMATIC_START_DELAY_MS);
@@ -27,5 +28,5 @@ export async function checkRecordAudioOnStartApp(
   });
   if (!started) return;
   startTake();
-  fireAndForget(SharedPref.deleteValueFromSP(PrefKeys.hasAppOpenedforFirstTime));
+  fireAndForget(preferences.deleteValueFromSP(PrefKeys.hasAppOpenedforFirstTime));
 }

@@ -11,10 +11,16 @@ import { DatabaseRepository, RecordingPurgeError } from './DatabaseRepository';
 import { DatabaseService } from './DatabaseService';
 
 let service: DatabaseService;
+let prefs: SharedPref;
 let files: MemoryAppFiles;
 
 function repositoryAt(now: Date): DatabaseRepository {
-  return new DatabaseRepository(service, () => now, files);
+  return new DatabaseRepository({
+    databaseService: service,
+    preferences: prefs,
+    now: () => now,
+    files,
+  });
 }
 
 async function rows() {
@@ -24,7 +30,7 @@ async function rows() {
 }
 
 beforeEach(() => {
-  SharedPref.setStorage(new MemoryKeyValueStorage());
+  prefs = new SharedPref(new MemoryKeyValueStorage());
   files = new MemoryAppFiles();
   service = new DatabaseService({
     databases: new DatabaseFactory(createMemoryEngine()),
@@ -61,7 +67,7 @@ describe('DatabaseRepository.saveRecordingsInfo', () => {
   });
 
   it('stores the chosen category, and a path without "/" as its own file name', async () => {
-    await SharedPref.saveStringValueToSp(PrefKeys.audioRecordingCategory, 'Team Meeting');
+    await prefs.saveStringValueToSp(PrefKeys.audioRecordingCategory, 'Team Meeting');
     await repositoryAt(new Date(2024, 2, 5)).saveRecordingsInfo('take.aac');
     expect(await rows()).toEqual([
       expect.objectContaining({

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { reportUncaughtError } from '../../../core/errors/uncaughtErrors';
-import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
+import { PrefKeys, type SharedPref } from '../../../core/utils/SharedPref';
 import {
   appFiles,
   FileNotFoundError,
@@ -14,7 +14,7 @@ import {
 import { expiryOf } from '../domain/recentlyDeleted';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { checkTitle, InvalidTitleError } from '../domain/recordingTitle';
-import { DatabaseService } from './DatabaseService';
+import type { DatabaseService } from './DatabaseService';
 
 export type Clock = () => Date;
 
@@ -38,17 +38,31 @@ export class TakeStateWriteError extends Error {
   }
 }
 
+export interface DatabaseRepositoryDependencies {
+  readonly databaseService: DatabaseService;
+  /** Where the chosen category of a new row is read. */
+  readonly preferences: SharedPref;
+  readonly now?: Clock;
+  readonly files?: AppFiles;
+}
+
 /**
  * Turns a take's path into its row, and forwards listing, renaming, deleting and restoring.
  * Deleting moves a row to Recently Deleted; only `deleteRecordingForever` and the purge remove
  * anything, the take's files with its row.
  */
 export class DatabaseRepository {
-  constructor(
-    private readonly databaseService: DatabaseService = DatabaseService.instance,
-    private readonly now: Clock = () => new Date(),
-    private readonly files: AppFiles = appFiles,
-  ) {}
+  private readonly databaseService: DatabaseService;
+  private readonly preferences: SharedPref;
+  private readonly now: Clock;
+  private readonly files: AppFiles;
+
+  constructor(dependencies: DatabaseRepositoryDependencies) {
+    this.databaseService = dependencies.databaseService;
+    this.preferences = dependencies.preferences;
+    this.now = dependencies.now ?? (() => new Date());
+    this.files = dependencies.files ?? appFiles;
+  }
 
   /**
    * Marks the take saved, then adds its row: a take with a row is always marked saved, and one cut
@@ -163,7 +177,8 @@ export class DatabaseRepository {
     const date = format(dated, 'MMMM dd, yyyy', { locale: enUS });
     const time = format(dated, 'hh:mm a', { locale: enUS });
     const category =
-      (await SharedPref.getStringValueFromSp(PrefKeys.audioRecordingCategory)) ?? DEFAULT_CATEGORY;
+      (await this.preferences.getStringValueFromSp(PrefKeys.audioRecordingCategory)) ??
+      DEFAULT_CATEGORY;
     await this.databaseService.insertRecordingInfo(
       audioFilePath,
       category,

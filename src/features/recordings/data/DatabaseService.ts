@@ -21,13 +21,6 @@ export interface DatabaseServiceDependencies {
  * epoch) is NULL; its `title` is NULL until it is renamed.
  */
 export class DatabaseService {
-  private static single: DatabaseService | null = null;
-
-  static get instance(): DatabaseService {
-    DatabaseService.single ??= new DatabaseService();
-    return DatabaseService.single;
-  }
-
   readonly databaseName = 'recordings.db';
   readonly tableName = 'RecordedFiles';
   readonly audioFilePath = 'audioFilePath';

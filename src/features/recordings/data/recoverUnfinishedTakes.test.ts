@@ -26,6 +26,7 @@ const STARTED = new Date(2024, 2, 5, 21, 7, 12);
 const RECOVERY_TIME = new Date(2024, 2, 6, 8, 15);
 
 let files: MemoryAppFiles;
+let prefs: SharedPref;
 let repository: DatabaseRepository;
 let reported: unknown[];
 
@@ -80,14 +81,19 @@ beforeEach(async () => {
   files = new MemoryAppFiles();
   // Each file was last written a few minutes after its take started.
   files.now = () => new Date(2024, 2, 5, 21, 10);
-  SharedPref.setStorage(new MemoryKeyValueStorage());
-  await SharedPref.saveStringValueToSp(PrefKeys.audioRecordingCategory, 'Team Meeting');
+  prefs = new SharedPref(new MemoryKeyValueStorage());
+  await prefs.saveStringValueToSp(PrefKeys.audioRecordingCategory, 'Team Meeting');
   service = new DatabaseService({
     databases: new DatabaseFactory(createMemoryEngine()),
     durationOf: async (path) =>
       durationText((await readTakeSidecar(files, path))?.duration ?? null),
   });
-  repository = new DatabaseRepository(service, () => RECOVERY_TIME, files);
+  repository = new DatabaseRepository({
+    databaseService: service,
+    preferences: prefs,
+    now: () => RECOVERY_TIME,
+    files,
+  });
   reported = [];
   setUncaughtErrorHandler((error) => reported.push(error));
 });

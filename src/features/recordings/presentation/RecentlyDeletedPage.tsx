@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { useLookup } from '../../../app/scope';
+import { useLookup } from '../../../core/scope';
 import { palette } from '../../../common_widgets/palette';
 import { showWarningDialog } from '../../../common_widgets/WarningDialog';
 import { RouteController } from '../../../config/routes/RouteController';
@@ -58,7 +58,7 @@ export function RecentlyDeletedPage() {
   const databaseBloc = useLookup(DatabaseBloc);
   const { deletedRecordings } = useBlocState(databaseBloc);
   const [now] = useState(() => Date.now());
-  const notices = RouteController.instance;
+  const notices = useLookup(RouteController);
 
   useEffect(() => {
     databaseBloc.add(new GetAudioRecordingListEvent());
@@ -74,7 +74,7 @@ export function RecentlyDeletedPage() {
 
   const confirmDeleteForever = (row: RecordingsDbModel) =>
     fireAndForget(
-      showWarningDialog({
+      showWarningDialog(notices, {
         title: 'Delete this recording forever? This cannot be undone.',
         confirmLabel: 'Delete forever',
         confirmColor: FOREVER_RED,

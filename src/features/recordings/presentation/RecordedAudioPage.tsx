@@ -1,7 +1,7 @@
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import deleteSvg from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import { useEffect } from 'react';
-import { useLookup } from '../../../app/scope';
+import { useLookup } from '../../../core/scope';
 import { MaterialIcon } from '../../../common_widgets/MaterialIcon';
 import { palette } from '../../../common_widgets/palette';
 import { showWarningDialog } from '../../../common_widgets/WarningDialog';
@@ -28,6 +28,8 @@ const OK_GREEN = '#00884C';
 /** Every saved recording, grouped by category, to find, play, rename, share or delete. */
 export function RecordedAudioPage() {
   const databaseBloc = useLookup(DatabaseBloc);
+  const routes = useLookup(RouteController);
+  const helper = useLookup(Helper);
   const { recordings, deletedRecordings } = useBlocState(databaseBloc);
 
   useEffect(() => {
@@ -36,39 +38,36 @@ export function RecordedAudioPage() {
 
   const confirmDelete = (row: RecordingsDbModel) =>
     fireAndForget(
-      showWarningDialog({
+      showWarningDialog(routes, {
         title: 'Do you want to delete this?',
         confirmLabel: 'Ok',
         confirmColor: OK_GREEN,
-        onConfirm: () => deleteRecording(databaseBloc, row, RouteController.instance),
+        onConfirm: () => deleteRecording(databaseBloc, row, routes),
       }),
     );
 
   const rename = (row: RecordingsDbModel) =>
     fireAndForget(
-      showRenameDialog({
+      showRenameDialog(routes, {
         name: row.title,
         onSave: (title) =>
           databaseBloc.add(
             new RenameAudioRecordingsEvent(row.id, title, {
               onFailed: () =>
-                RouteController.instance.showSnackBar(
-                  palette.redOnWhite,
-                  `Could not rename ${row.title}`,
-                ),
+                routes.showSnackBar(palette.redOnWhite, `Could not rename ${row.title}`),
             }),
           ),
       }),
     );
 
   const share = (row: RecordingsDbModel) =>
-    fireAndForget(Helper.instance.shareFile(row.audioFilePath, sharedFileName(row.title)));
+    fireAndForget(helper.shareFile(row.audioFilePath, sharedFileName(row.title)));
 
   const recentlyDeleted = deletedRecordings.length > 0 && (
     <button
       type="button"
       className="recorded-audio-page-deleted"
-      onClick={() => void RouteController.instance.push(() => <RecentlyDeletedPage />)}
+      onClick={() => routes.push(() => <RecentlyDeletedPage />)}
     >
       <MaterialIcon svg={deleteSvg} size={22} />
       <span className="recorded-audio-page-deleted-label">Recently Deleted</span>

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../../../core/errors/uncaughtErrors';
 import { Helper } from '../../../core/utils/Helper';
+import { SharedPref } from '../../../core/utils/SharedPref';
+import type { SharingServices } from '../../../core/utils/sharingServices';
+import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValueStorage';
 import { DatabaseFactory, type SqlEngine } from '../../../platform/database';
 import { createMemoryEngine } from '../../../platform/database/memoryEngine';
 import { webStoreReview } from '../../../platform/storeReview';
@@ -68,12 +71,15 @@ beforeEach(async () => {
   uncaught = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
   notices = [];
+  const preferences = new SharedPref(new MemoryKeyValueStorage());
   const helper = new Helper({
     storeReview: webStoreReview,
     storeUpdate: webStoreUpdate,
-    platform: { isAndroid: () => false },
+    preferences,
+    sharing: { platform: { isAndroid: () => false } } as SharingServices,
   });
-  bloc = new DatabaseBloc(new DatabaseRepository(service), { notices: noticeLog, helper });
+  const repository = new DatabaseRepository({ databaseService: service, preferences });
+  bloc = new DatabaseBloc({ repository, notices: noticeLog, helper });
 });
 
 const firstRow = async () => (await service.fetchRecordingInfo())[0];

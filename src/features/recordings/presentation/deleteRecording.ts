@@ -1,5 +1,6 @@
 import { palette } from '../../../common_widgets/palette';
-import type { DatabaseBloc, Notices } from '../bloc/database/DatabaseBloc';
+import type { Notices } from '../../../core/notices';
+import type { DatabaseBloc } from '../bloc/database/DatabaseBloc';
 import { DeleteAudioRecordingsEvent } from '../bloc/database/DatabaseEvent';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 

@@ -5,6 +5,7 @@ import { CustomAppBar } from '../../../common_widgets/CustomAppBar';
 import { palette } from '../../../common_widgets/palette';
 import { useInitialRead } from '../../../common_widgets/useInitialRead';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
+import { useLookup } from '../../../core/scope';
 import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
 import { platformIdentity } from '../../../platform/identity';
 import {
@@ -19,6 +20,7 @@ const START_ON_LAUNCH = 'Start Recording on app launch';
 
 /** The app's one setting, start a recording by itself at launch, and how recordings are kept. */
 export function SettingsPage() {
+  const preferences = useLookup(SharedPref);
   const [startOnLaunch, setStartOnLaunch] = useState(false);
   const [loading, setLoading] = useState(true);
   const [storage, setStorage] = useState<StoragePersistenceState | null>(null);
@@ -26,7 +28,7 @@ export function SettingsPage() {
   useInitialRead(() => storagePersistence.state(), setStorage);
 
   useInitialRead(
-    () => SharedPref.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch),
+    () => preferences.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch),
     (stored) => {
       setStartOnLaunch(stored ?? false);
       setLoading(false);
@@ -34,7 +36,7 @@ export function SettingsPage() {
   );
 
   const flip = (next: boolean) => {
-    fireAndForget(SharedPref.saveBoolValueToSp(PrefKeys.startRecordingOnAppLaunch, next));
+    fireAndForget(preferences.saveBoolValueToSp(PrefKeys.startRecordingOnAppLaunch, next));
     setStartOnLaunch(next);
   };
 

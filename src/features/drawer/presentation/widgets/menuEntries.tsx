@@ -8,23 +8,31 @@ import shareSvg from '@material-symbols/svg-400/outlined/share-fill.svg?raw';
 import type { IconSvg } from '../../../../common_widgets/icons';
 import { palette } from '../../../../common_widgets/palette';
 import { buildSettings } from '../../../../config/buildSettings';
-import { RouteController } from '../../../../config/routes/RouteController';
+import type { RouteController } from '../../../../config/routes/RouteController';
 import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
-import { Helper, type ScreenArea } from '../../../../core/utils/Helper';
+import type { Helper, ScreenArea } from '../../../../core/utils/Helper';
 import { platformIdentity } from '../../../../platform/identity';
 import { developerPageUrl } from './developerPage';
 import { WebViewTile } from './WebViewTile';
+
+/** What an entry's action works with. */
+export interface MenuContext {
+  /** The menu's area on the screen, read when the action runs. */
+  readonly area: () => ScreenArea;
+  readonly helper: Helper;
+  readonly routes: RouteController;
+}
 
 export interface MenuEntry {
   readonly label: string;
   readonly icon: IconSvg;
   readonly badgeColor: string;
   /** Runs the entry's action without waiting for it; the menu stays open. */
-  readonly run: (menuArea: () => ScreenArea) => void;
+  readonly run: (menu: MenuContext) => void;
 }
 
-function showPage(address: () => string): () => void {
-  return () => void RouteController.instance.push(() => <WebViewTile url={address()} />);
+function showPage(address: () => string): (menu: MenuContext) => void {
+  return ({ routes }) => void routes.push(() => <WebViewTile url={address()} />);
 }
 
 /** The app menu's two groups of entries, top to bottom. */
@@ -34,13 +42,13 @@ export const menuGroups: readonly (readonly MenuEntry[])[] = [
       label: 'Share',
       icon: shareSvg,
       badgeColor: palette.green,
-      run: (menuArea) => fireAndForget(Helper.instance.shareApp(menuArea())),
+      run: ({ helper, area }) => fireAndForget(helper.shareApp(area())),
     },
     {
       label: 'Rate Us',
       icon: rateReviewSvg,
       badgeColor: palette.cyan,
-      run: () => fireAndForget(Helper.instance.rateApp()),
+      run: ({ helper }) => fireAndForget(helper.rateApp()),
     },
   ],
   [
@@ -48,7 +56,7 @@ export const menuGroups: readonly (readonly MenuEntry[])[] = [
       label: 'Feedback',
       icon: feedbackSvg,
       badgeColor: palette.blue,
-      run: () => fireAndForget(Helper.instance.sendFeedbackEmail()),
+      run: ({ helper }) => fireAndForget(helper.sendFeedbackEmail()),
     },
     {
       label: 'Privacy Policy',
@@ -72,8 +80,8 @@ export const menuGroups: readonly (readonly MenuEntry[])[] = [
       label: 'More Apps',
       icon: moreSvg,
       badgeColor: palette.brown,
-      run: () =>
-        fireAndForget(Helper.instance.launchUrlInBrowser(developerPageUrl(platformIdentity))),
+      run: ({ helper }) =>
+        fireAndForget(helper.launchUrlInBrowser(developerPageUrl(platformIdentity))),
     },
   ],
 ];

@@ -1,14 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
+import { inScope } from '../../../../core/testing/inScope';
 import { MemoryKeyValueStorage } from '../../../../core/utils/testing/MemoryKeyValueStorage';
 import { BottomSheetTile } from './BottomSheetTile';
 
 let storage: MemoryKeyValueStorage;
+let prefs: SharedPref;
 
 beforeEach(() => {
   storage = new MemoryKeyValueStorage();
-  SharedPref.setStorage(storage);
+  prefs = new SharedPref(storage);
 });
 
 function storeCategory(name: string): void {
@@ -36,13 +38,13 @@ describe('BottomSheetTile', () => {
     ['a name of no category stored', 'Podcasts', NAMES],
   ])('marks the stored category once read: %s', async (_case, stored, expected) => {
     if (stored) storeCategory(stored);
-    render(<BottomSheetTile onChosen={() => {}} />);
+    render(inScope(<BottomSheetTile onChosen={() => {}} />, prefs));
     expect(marks()).toEqual(NAMES);
     await waitFor(() => expect(marks()).toEqual(expected));
   });
 
   it('draws the check mark in the accent colour on the chosen row and in the card colour elsewhere', async () => {
-    render(<BottomSheetTile onChosen={() => {}} />);
+    render(inScope(<BottomSheetTile onChosen={() => {}} />, prefs));
     await screen.findByRole('button', { name: 'General', current: true });
     const checkColors = NAMES.map(
       (name) =>
@@ -56,7 +58,7 @@ describe('BottomSheetTile', () => {
     storeCategory('General');
     storage.holdWrites();
     const onChosen = vi.fn();
-    render(<BottomSheetTile onChosen={onChosen} />);
+    render(inScope(<BottomSheetTile onChosen={onChosen} />, prefs));
     await screen.findByRole('button', { name: 'General', current: true });
     fireEvent.click(screen.getByRole('button', { name: 'General' }));
     fireEvent.click(screen.getByRole('button', { name: 'Customer Meeting' }));

@@ -2,8 +2,9 @@ import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useInitialRead } from '../../../../common_widgets/useInitialRead';
 import type { OverlayControls } from '../../../../config/routes/OverlayStack';
-import { RouteController } from '../../../../config/routes/RouteController';
+import type { RouteController } from '../../../../config/routes/RouteController';
 import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
+import { useLookup } from '../../../../core/scope';
 import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
 import { audioCategoryList, DEFAULT_RECORDING_CATEGORY } from '../../domain/audioCategoryList';
 import { CategoryTile } from './CategoryTile';
@@ -13,11 +14,11 @@ import './BottomSheetTile.css';
 const CATEGORY_SHEET_TITLE = 'Choose audio category';
 
 /** Opens the category sheet from the bottom of the screen; resolves once it is closed. */
-export function showCategorySheet(): Promise<void> {
-  return RouteController.instance.showOverlay((controls) => <CategorySheet {...controls} />);
+export function showCategorySheet(routes: Pick<RouteController, 'showOverlay'>): Promise<void> {
+  return routes.showOverlay((controls) => <CategorySheet {...controls} />);
 }
 
-function CategorySheet({ isOpen, dismissed }: OverlayControls) {
+function CategorySheet({ isOpen, dismissed, close }: OverlayControls) {
   const stillOpen = useRef(true);
   return (
     <IonModal
@@ -33,7 +34,7 @@ function CategorySheet({ isOpen, dismissed }: OverlayControls) {
       handle={false}
       aria-label={CATEGORY_SHEET_TITLE}
     >
-      <BottomSheetTile onChosen={() => stillOpen.current && RouteController.instance.pop()} />
+      <BottomSheetTile onChosen={() => stillOpen.current && close()} />
     </IonModal>
   );
 }
@@ -45,16 +46,17 @@ export interface BottomSheetTileProps {
 
 /** The categories, the stored one marked; a tapped one is stored, then the sheet closes. */
 export function BottomSheetTile({ onChosen }: BottomSheetTileProps) {
+  const preferences = useLookup(SharedPref);
   const [chosen, setChosen] = useState('');
 
   useInitialRead(
-    () => SharedPref.getStringValueFromSp(PrefKeys.audioRecordingCategory),
+    () => preferences.getStringValueFromSp(PrefKeys.audioRecordingCategory),
     (stored) => setChosen(stored ?? DEFAULT_RECORDING_CATEGORY),
   );
 
   const choose = (categoryName: string) =>
     fireAndForget(async () => {
-      await SharedPref.saveStringValueToSp(PrefKeys.audioRecordingCategory, categoryName);
+      await preferences.saveStringValueToSp(PrefKeys.audioRecordingCategory, categoryName);
       onChosen();
     });
 

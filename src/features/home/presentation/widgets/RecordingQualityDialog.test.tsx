@@ -2,21 +2,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '../../../../app/OverlayHost';
 import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
+import { testRoutes } from '../../../../config/routes/testing/testRoutes';
+import { inScope } from '../../../../core/testing/inScope';
 import { MemoryKeyValueStorage } from '../../../../core/utils/testing/MemoryKeyValueStorage';
 import { showRecordingQualityDialog } from './RecordingQualityDialog';
 
 let storage: MemoryKeyValueStorage;
+let prefs: SharedPref;
 
 beforeEach(() => {
   storage = new MemoryKeyValueStorage();
-  SharedPref.setStorage(storage);
+  prefs = new SharedPref(storage);
 });
 
 function open(): Promise<void> {
-  render(<OverlayHost />);
+  const routes = testRoutes();
+  render(inScope(<OverlayHost />, routes, prefs));
   let closed!: Promise<void>;
   act(() => {
-    closed = showRecordingQualityDialog();
+    closed = showRecordingQualityDialog(routes);
   });
   return closed;
 }
@@ -37,7 +41,7 @@ describe('RecordingQualityDialog', () => {
       await loaded;
       return new Map();
     };
-    SharedPref.setStorage(slowStorage);
+    prefs = new SharedPref(slowStorage);
     const closed = open();
     expect(await screen.findByRole('dialog', { name: 'Recording Quality' })).toBeTruthy();
     expect(screen.getByText('(Encoder bitrate)')).toBeTruthy();
@@ -58,7 +62,7 @@ describe('RecordingQualityDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await closed;
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await SharedPref.getIntegerValueFromSp(PrefKeys.audioBitrateIndex)).toBe(6);
+    expect(await prefs.getIntegerValueFromSp(PrefKeys.audioBitrateIndex)).toBe(6);
   });
 
   it('opens with the stored entry selected', async () => {

@@ -5,40 +5,42 @@ import { DialogFrame } from '../../../../common_widgets/DialogFrame';
 import { useInitialRead } from '../../../../common_widgets/useInitialRead';
 import { palette } from '../../../../common_widgets/palette';
 import type { OverlayControls } from '../../../../config/routes/OverlayStack';
-import { RouteController } from '../../../../config/routes/RouteController';
+import type { RouteController } from '../../../../config/routes/RouteController';
 import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
+import { useLookup } from '../../../../core/scope';
 import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
 import { audioBitrateList, DEFAULT_AUDIO_BITRATE_INDEX } from '../../domain/audioBitrateList';
 import './RecordingQualityDialog.css';
 
 /** Opens the recording-quality dialog over every screen; resolves once it is closed. */
-export function showRecordingQualityDialog(): Promise<void> {
-  return RouteController.instance.showOverlay((controls) => (
-    <RecordingQualityDialog {...controls} />
-  ));
+export function showRecordingQualityDialog(
+  routes: Pick<RouteController, 'showOverlay'>,
+): Promise<void> {
+  return routes.showOverlay((controls) => <RecordingQualityDialog {...controls} />);
 }
 
 /** Lists the bit rates; a tapped entry is stored at once, and either button only closes. */
-export function RecordingQualityDialog({ isOpen, dismissed }: OverlayControls) {
+export function RecordingQualityDialog({ isOpen, dismissed, close }: OverlayControls) {
+  const preferences = useLookup(SharedPref);
   const titleId = useId();
   const [selected, setSelected] = useState(0);
 
   useInitialRead(
-    () => SharedPref.getIntegerValueFromSp(PrefKeys.audioBitrateIndex),
+    () => preferences.getIntegerValueFromSp(PrefKeys.audioBitrateIndex),
     (stored) => setSelected(stored ?? DEFAULT_AUDIO_BITRATE_INDEX),
   );
 
   const choose = (index: number) => {
     if (index === selected) return;
-    fireAndForget(SharedPref.saveIntegerValueToSp(PrefKeys.audioBitrateIndex, index));
+    fireAndForget(preferences.saveIntegerValueToSp(PrefKeys.audioBitrateIndex, index));
     setSelected(index);
   };
-  const close = () => RouteController.instance.pop();
 
   return (
     <DialogFrame
       isOpen={isOpen}
       onClosed={dismissed}
+      onDismiss={close}
       role="dialog"
       labelledBy={titleId}
       className="recording-quality-dialog"

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useLookup } from '../../../../app/scope';
+import { useLookup } from '../../../../core/scope';
 import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
 import { tapFeedback } from '../../../../platform/haptics';
 import { motionPreference } from '../../../../platform/motion';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../../../../core/errors/uncaughtErrors';
 import { Helper } from '../../../../core/utils/Helper';
 import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
+import type { SharingServices } from '../../../../core/utils/sharingServices';
 import { MemoryKeyValueStorage } from '../../../../core/utils/testing/MemoryKeyValueStorage';
 import { sidecarPath } from '../../../../platform/audio/sidecar';
 import { MemoryAppFiles } from '../../../../platform/audio/testing/MemoryAppFiles';
@@ -28,6 +29,7 @@ import { DatabaseState } from './DatabaseState';
 const PATH = '/docs/audioRecord/2024-03-05-090712.aac';
 
 let service: DatabaseService;
+let prefs: SharedPref;
 let bloc: DatabaseBloc;
 let notices: [string, string][];
 let sent: RecordingTelemetry;
@@ -58,7 +60,7 @@ async function saves(...paths: string[]): Promise<void> {
 }
 
 beforeEach(async () => {
-  SharedPref.setStorage(new MemoryKeyValueStorage());
+  prefs = new SharedPref(new MemoryKeyValueStorage());
   // No take files here: every take's duration is unknown.
   service = new DatabaseService({
     databases: new DatabaseFactory(createMemoryEngine()),
@@ -74,12 +76,19 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(line));
   files = new MemoryAppFiles();
   const now = () => new Date(2024, 2, 5, 21, 7);
-  bloc = new DatabaseBloc(new DatabaseRepository(service, now, files), {
+  bloc = new DatabaseBloc({
+    repository: new DatabaseRepository({
+      databaseService: service,
+      preferences: prefs,
+      now,
+      files,
+    }),
     notices: { showSnackBar: (color, text) => notices.push([color, text]) },
     helper: new Helper({
       storeReview: webStoreReview,
       storeUpdate: webStoreUpdate,
-      platform: { isAndroid: () => false },
+      preferences: prefs,
+      sharing: { platform: { isAndroid: () => false } } as SharingServices,
     }),
   });
   published = [];
@@ -94,7 +103,7 @@ describe('DatabaseBloc save', () => {
   it('writes the row, says so, sends the telemetry, counts the save and publishes nothing', async () => {
     bloc.add(new SaveAudioRecordingsEvent(PATH));
     await vi.waitFor(async () =>
-      expect(await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(1),
+      expect(await prefs.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(1),
     );
     expect(await fileNames()).toEqual(['2024-03-05-090712.aac']);
     expect(notices).toEqual([['#4E3DE5', 'Saved Your Audio']]);
@@ -108,7 +117,7 @@ describe('DatabaseBloc save', () => {
   it('counts three saves in a row as three for the review rule', async () => {
     for (const n of [1, 2, 3]) bloc.add(new SaveAudioRecordingsEvent(`/a/${n}.aac`));
     await vi.waitFor(async () =>
-      expect(await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(3),
+      expect(await prefs.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(3),
     );
     expect(await fileNames()).toEqual(['1.aac', '2.aac', '3.aac']);
   });
@@ -120,7 +129,7 @@ describe('DatabaseBloc save', () => {
     expect(String(uncaught[0])).toMatch(/no such table/);
     expect(notices).toEqual([['#E91C0D', 'Could not save your audio; the recording file is kept']]);
     expect([sent.events, sent.traceSteps, published]).toEqual([[], [], []]);
-    expect(await SharedPref.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBeNull();
+    expect(await prefs.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBeNull();
   });
 });
 

@@ -1,10 +1,10 @@
 import { palette } from '../../../../common_widgets/palette';
 import { Bloc, type Emit } from '../../../../core/bloc/Bloc';
 import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
-import { Helper } from '../../../../core/utils/Helper';
+import type { Notices } from '../../../../core/notices';
+import type { Helper } from '../../../../core/utils/Helper';
 import { AnalyticsWrapper } from '../../../../core/wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../../../../core/wrapper/PerformanceWrapper';
-import { RouteController } from '../../../../config/routes/RouteController';
 import type { DatabaseRepository } from '../../data/DatabaseRepository';
 import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
 import {
@@ -20,13 +20,11 @@ import {
 } from './DatabaseEvent';
 import { DatabaseState } from './DatabaseState';
 
-export interface Notices {
-  showSnackBar(color: string, text: string): void;
-}
-
-export interface DatabaseBlocServices {
-  readonly notices?: Notices;
-  readonly helper?: Helper;
+export interface DatabaseBlocDependencies {
+  readonly repository: DatabaseRepository;
+  readonly notices: Notices;
+  /** Counts each save and asks for a rating now and then. */
+  readonly helper: Pick<Helper, 'requestInAppReview'>;
 }
 
 const SAVED_TEXT = 'Saved Your Audio';
@@ -38,16 +36,15 @@ const DISCARD_FAILED_TEXT = 'Could not move your audio to Recently Deleted; the 
  * in Recently Deleted.
  */
 export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
+  private readonly databaseRepository: DatabaseRepository;
   private readonly notices: Notices;
-  private readonly helper: Helper;
+  private readonly helper: Pick<Helper, 'requestInAppReview'>;
 
-  constructor(
-    private readonly databaseRepository: DatabaseRepository,
-    services: DatabaseBlocServices = {},
-  ) {
+  constructor(dependencies: DatabaseBlocDependencies) {
     super(DatabaseState.initial);
-    this.notices = services.notices ?? RouteController.instance;
-    this.helper = services.helper ?? Helper.instance;
+    this.databaseRepository = dependencies.repository;
+    this.notices = dependencies.notices;
+    this.helper = dependencies.helper;
     this.on(SaveAudioRecordingsEvent, (event) => this._mapSaveAudioRecordingsEventToState(event));
     this.on(GetAudioRecordingListEvent, (_event, emit) =>
       this._mapGetAudioRecordingsEventToState(emit),

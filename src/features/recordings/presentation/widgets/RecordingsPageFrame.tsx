@@ -3,6 +3,8 @@ import { NotFoundWidget } from '../../../../common_widgets/NotFoundWidget';
 import { PageTitleRow } from '../../../../common_widgets/PageTitleRow';
 import { statusBarStyles } from '../../../../common_widgets/statusBarStyles';
 import { useStatusBarStyle } from '../../../../common_widgets/useStatusBarStyle';
+import { RouteController } from '../../../../config/routes/RouteController';
+import { useLookup } from '../../../../core/scope';
 import './RecordingsPageFrame.css';
 
 export interface RecordingsPageFrameProps {
@@ -22,10 +24,11 @@ export function RecordingsPageFrame({
   children,
   footer,
 }: RecordingsPageFrameProps) {
+  const routes = useLookup(RouteController);
   useStatusBarStyle(statusBarStyles.page);
   return (
     <main className="recordings-page">
-      <PageTitleRow title={title} />
+      <PageTitleRow title={title} onBack={() => routes.pop()} />
       <div className="recordings-page-list">
         {isEmpty ? (
           <div className="recordings-page-empty">

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { DialogFrame } from '../../../../common_widgets/DialogFrame';
-import { RouteController } from '../../../../config/routes/RouteController';
+import type { RouteController } from '../../../../config/routes/RouteController';
 import type { OverlayControls } from '../../../../config/routes/OverlayStack';
 import { checkTitle } from '../../domain/recordingTitle';
 import './RenameDialog.css';
@@ -16,13 +16,20 @@ export interface RenameDialogOptions {
  * Asks for a recording's new name. "Save" refuses an empty or too long name with a message and
  * stays open; "Cancel", the back action and a tap outside close it without action.
  */
-export function showRenameDialog(options: RenameDialogOptions): Promise<void> {
-  return RouteController.instance.showOverlay((controls) => (
-    <RenameDialog {...options} {...controls} />
-  ));
+export function showRenameDialog(
+  routes: Pick<RouteController, 'showOverlay'>,
+  options: RenameDialogOptions,
+): Promise<void> {
+  return routes.showOverlay((controls) => <RenameDialog {...options} {...controls} />);
 }
 
-function RenameDialog({ name, onSave, isOpen, dismissed }: RenameDialogOptions & OverlayControls) {
+function RenameDialog({
+  name,
+  onSave,
+  isOpen,
+  dismissed,
+  close,
+}: RenameDialogOptions & OverlayControls) {
   const titleId = useId();
   const fieldId = useId();
   const messageId = useId();
@@ -34,7 +41,6 @@ function RenameDialog({ name, onSave, isOpen, dismissed }: RenameDialogOptions &
     field.current?.select();
   }, []);
 
-  const close = () => RouteController.instance.pop();
   const save = (event: FormEvent) => {
     event.preventDefault();
     if (!isOpen) return;
@@ -52,6 +58,7 @@ function RenameDialog({ name, onSave, isOpen, dismissed }: RenameDialogOptions &
     <DialogFrame
       isOpen={isOpen}
       onClosed={dismissed}
+      onDismiss={close}
       role="dialog"
       labelledBy={titleId}
       className="rename-dialog"

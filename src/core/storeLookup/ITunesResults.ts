@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../config/buildSettings';
+import { buildSettings } from '../../config/buildSettings';
 import { errorText, isJsonObject, type JsonObject } from './json';
 
 /** Longer than any real store page address; a longer answer is not one. */

@@ -2,7 +2,7 @@ import domConsole from 'node:console';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchHttpClient } from '../../../platform/http';
+import { fetchHttpClient } from '../../platform/http';
 import { ITunesResults } from './ITunesResults';
 import { ITunesSearchAPI } from './ITunesSearchAPI';
 
@@ -65,7 +65,11 @@ beforeEach(() => {
 });
 
 const api = (lookupPrefix = prefix, ms = 10_000) =>
-  new ITunesSearchAPI(lookupPrefix, fetchHttpClient, { ms, onAbandoned: () => void abandoned++ });
+  new ITunesSearchAPI({
+    lookupPrefix,
+    httpClient: fetchHttpClient,
+    deadline: { ms, onAbandoned: () => void abandoned++ },
+  });
 
 function queryOf(address: string): [string, string][] {
   return address

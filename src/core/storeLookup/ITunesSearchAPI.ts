@@ -1,7 +1,5 @@
-import { palette } from '../../../common_widgets/palette';
-import { buildSettings } from '../../../config/buildSettings';
-import { RouteController } from '../../../config/routes/RouteController';
-import { createHttpClient, type HttpClient } from '../../../platform/http';
+import { buildSettings } from '../../config/buildSettings';
+import { createHttpClient, type HttpClient } from '../../platform/http';
 import { errorText, isJsonObject, type JsonObject } from './json';
 import { microsecondsSinceEpoch } from './microsecondClock';
 
@@ -28,13 +26,17 @@ export interface LookupDeadline {
   readonly onAbandoned: () => void;
 }
 
-const LOOKUP_ABANDONED_TEXT = 'The App Store did not answer. Try again later.';
+export const LOOKUP_ABANDONED_TEXT = 'The App Store did not answer. Try again later.';
 
-const DEFAULT_DEADLINE: LookupDeadline = {
-  ms: 10_000,
-  onAbandoned: () =>
-    RouteController.instance.showSnackBar(palette.redOnWhite, LOOKUP_ABANDONED_TEXT),
-};
+/** How long a lookup waits for its answer unless told otherwise. */
+export const LOOKUP_DEADLINE_MS = 10_000;
+
+export interface StoreLookupDependencies {
+  /** The service's address, path `/lookup`, without a query. */
+  readonly lookupPrefix?: string;
+  readonly httpClient?: HttpClient;
+  readonly deadline: LookupDeadline;
+}
 
 function withDeadline<T>(work: Promise<T>, deadline: LookupDeadline): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,12 +51,15 @@ function withDeadline<T>(work: Promise<T>, deadline: LookupDeadline): Promise<T>
 
 /** One lookup in the App Store's public lookup service. Nothing here throws to its caller. */
 export class ITunesSearchAPI {
-  constructor(
-    /** The service's address, path `/lookup`, without a query. */
-    readonly lookupPrefix: string = buildSettings.storeLookupUrl,
-    private readonly httpClient: HttpClient = createHttpClient(),
-    private readonly deadline: LookupDeadline = DEFAULT_DEADLINE,
-  ) {}
+  readonly lookupPrefix: string;
+  private readonly httpClient: HttpClient;
+  private readonly deadline: LookupDeadline;
+
+  constructor(dependencies: StoreLookupDependencies) {
+    this.lookupPrefix = dependencies.lookupPrefix ?? buildSettings.storeLookupUrl;
+    this.httpClient = dependencies.httpClient ?? createHttpClient();
+    this.deadline = dependencies.deadline;
+  }
 
   /** The decoded answer for the app with this bundle id, or null. */
   async lookupByBundleId(bundleId: string, country = 'US'): Promise<JsonObject | null> {
