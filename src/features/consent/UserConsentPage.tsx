@@ -20,7 +20,7 @@ function PageLink({ label, address }: { label: string; address: () => string }) 
   const routes = useLookup(RouteController);
   const open = (event: MouseEvent) => {
     event.preventDefault();
-    routes.push(() => <WebViewTile url={address()} />);
+    void routes.push(() => <WebViewTile url={address()} />);
   };
   return (
     <a className="user-consent-link" href={address()} onClick={open}>
@@ -37,7 +37,7 @@ export function UserConsentPage() {
 
   const agree = () => {
     fireAndForget(preferences.saveBoolValueToSp(PrefKeys.hasUserAgreed, true));
-    routes.pushAndRemoveUntil(() => <HomePage />);
+    void routes.pushAndRemoveUntil(() => <HomePage />);
   };
 
   return (

@@ -19,7 +19,9 @@ function Launcher() {
   return (
     <div style={{ padding: 16, background: '#fff', height: '100%' }}>
       <h1>Launcher</h1>
-      <button onClick={() => routes.push(() => <WebViewTile url={address} />)}>open page</button>
+      <button onClick={() => void routes.push(() => <WebViewTile url={address} />)}>
+        open page
+      </button>
     </div>
   );
 }

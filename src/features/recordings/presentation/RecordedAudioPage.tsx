@@ -67,7 +67,7 @@ export function RecordedAudioPage() {
     <button
       type="button"
       className="recorded-audio-page-deleted"
-      onClick={() => routes.push(() => <RecentlyDeletedPage />)}
+      onClick={() => void routes.push(() => <RecentlyDeletedPage />)}
     >
       <MaterialIcon svg={deleteSvg} size={22} />
       <span className="recorded-audio-page-deleted-label">Recently Deleted</span>
