@@ -18,6 +18,7 @@ function recordingTelemetry() {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   setTelemetry(new LocalTelemetry());
   Bloc.observer = null;
 });
@@ -27,9 +28,11 @@ describe('start-up', () => {
     const { fake, reports, ready } = recordingTelemetry();
     setTelemetry(fake);
     const done = vi.fn();
+    vi.useFakeTimers();
     void prepareApp().then(done);
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.runAllTimersAsync();
     expect(done).not.toHaveBeenCalled();
+    vi.useRealTimers();
     ready();
     await vi.waitFor(() => expect(done).toHaveBeenCalled());
     expect(Bloc.observer).not.toBeNull();

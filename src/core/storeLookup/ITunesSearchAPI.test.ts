@@ -153,10 +153,15 @@ describe('lookupByBundleId', () => {
     expect(log).toEqual([expect.stringMatching(/^ITunesSearchAPI\.lookupByBundleId: .*200 ms/)]);
   });
 
-  it('gives no abandon notice for an answer in time', async () => {
-    expect(await api(prefix, 5_000).lookupByBundleId('app.id')).toEqual({});
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(abandoned).toBe(0);
+  it('gives no abandon notice for an answer in time, nor once its deadline has passed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      expect(await api(prefix, 5_000).lookupByBundleId('app.id')).toEqual({});
+      vi.advanceTimersByTime(5_000);
+      expect(abandoned).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('yields none and logs when the address cannot be parsed', async () => {

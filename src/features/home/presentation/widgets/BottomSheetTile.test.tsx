@@ -62,7 +62,9 @@ describe('BottomSheetTile', () => {
     await screen.findByRole('button', { name: 'General', current: true });
     fireEvent.click(screen.getByRole('button', { name: 'General' }));
     fireEvent.click(screen.getByRole('button', { name: 'Customer Meeting' }));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    vi.useFakeTimers();
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     expect(onChosen).not.toHaveBeenCalled();
     storage.releaseWrites();
     await waitFor(() => expect(onChosen).toHaveBeenCalledTimes(2));
