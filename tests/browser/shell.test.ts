@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { button, RECORD } from './homeSteps';
 import { phoneBrowser } from './support/browser';
-import { slack, takeLag } from './support/pageClock';
+import { slack, takeLag, timerSetAt } from './support/pageClock';
 import {
   AGREE,
   agreeAndContinue,
@@ -17,21 +17,38 @@ import {
 
 const phones = phoneBrowser();
 
+/** How long the splash stays once the launch steps are done. */
+const SPLASH_HOLD_MS = 3000;
+
 const splashIndicator = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
+interface SplashTimes {
+  /** From the splash's first paint to the next screen's. */
+  shownMs: number;
+  /** From the start of the splash's hold (once the launch steps are done) to the next screen. */
+  heldMs: number;
+}
+
 /** Waits for the splash and then for the screen after it; gives how long the splash was shown. */
-async function splashShownFor(page: Page, next: string): Promise<number> {
+async function splashShownFor(page: Page, next: string): Promise<SplashTimes> {
   await button(page, next).waitFor({ timeout: 10_000 });
   await splashIndicator(page).waitFor({ state: 'detached' });
   await settled(page);
   const seenAt = await controlsSeenAt(page);
-  return seenAt[next] - seenAt.Loading;
+  const holdSetAt = await timerSetAt(page, SPLASH_HOLD_MS);
+  expect(holdSetAt).toBeGreaterThan(seenAt.Loading);
+  return { shownMs: seenAt[next] - seenAt.Loading, heldMs: seenAt[next] - holdSetAt! };
 }
 
-/** The splash waits 3 s; opening the database and drawing the next screen add to it. */
-async function expectSplashTime(page: Page, shownMs: number): Promise<void> {
-  expect(shownMs).toBeGreaterThanOrEqual(2950);
-  expect(shownMs).toBeLessThan(3000 + slack(2000, await takeLag(page)));
+/**
+ * The splash holds 3 s once the database is open. How long opening takes depends on the
+ * machine's load, so only the hold gets an upper bound: the timer's lateness and the drawing
+ * of the next screen may add to it, a second hold would not fit.
+ */
+async function expectSplashTime(page: Page, { shownMs, heldMs }: SplashTimes): Promise<void> {
+  expect(shownMs).toBeGreaterThanOrEqual(heldMs);
+  expect(heldMs).toBeGreaterThanOrEqual(SPLASH_HOLD_MS - 5);
+  expect(heldMs).toBeLessThan(SPLASH_HOLD_MS + slack(1000, await takeLag(page)));
 }
 
 async function openLegalPage(page: Page, link: string, heading: string): Promise<void> {

@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
  *   step or a frame of the page can be late by that much.
  * - `pageClock.seen`: for each notice text and each named button or progress indicator, when it
  *   last appeared and, once it has gone, when it went, in milliseconds of `performance.now()`.
+ * - `pageClock.timers`: when the page set each timer of half a second or more, and for how long.
  *
  * Runs inside the page; it must not refer to anything outside itself.
  */
@@ -19,6 +20,7 @@ export function installPageClock(): void {
   const clock = {
     lag: 0,
     seen: {} as Record<string, { shownAt: number; goneAt?: number }>,
+    timers: [] as { delayMs: number; setAt: number }[],
     takeLag(): number {
       const worst = clock.lag;
       clock.lag = 0;
@@ -46,6 +48,12 @@ export function installPageClock(): void {
   }, ${HEARTBEAT_MS});`;
   const worker = new Worker(URL.createObjectURL(new Blob([workerSource])));
   worker.onmessage = ({ data }: MessageEvent<number>) => noteLateness(data);
+
+  const setTimer = globalThis.setTimeout.bind(globalThis);
+  globalThis.setTimeout = ((handler: TimerHandler, delayMs = 0, ...rest: unknown[]) => {
+    if (delayMs >= 500) clock.timers.push({ delayMs, setAt: performance.now() });
+    return setTimer(handler, delayMs, ...rest);
+  }) as typeof setTimeout;
 
   const shown = new Set<string>();
   const look = () => {
@@ -78,6 +86,7 @@ export function installPageClock(): void {
 
 type PageClock = {
   seen: Record<string, { shownAt: number; goneAt?: number }>;
+  timers: { delayMs: number; setAt: number }[];
   takeLag(): number;
 };
 declare const window: { pageClock: PageClock };
@@ -94,6 +103,14 @@ export async function watchPageClock(context: BrowserContext): Promise<void> {
 /** When each notice (keyed `notice:<text>`) and named control last appeared and went, in page ms. */
 export function seenAt(page: Page): Promise<PageClock['seen']> {
   return page.evaluate(() => window.pageClock.seen);
+}
+
+/** When the page last set a timer of `delayMs`, in page ms; undefined if it set none. */
+export function timerSetAt(page: Page, delayMs: number): Promise<number | undefined> {
+  return page.evaluate(
+    (delay) => window.pageClock.timers.findLast((timer) => timer.delayMs === delay)?.setAt,
+    delayMs,
+  );
 }
 
 /** The page's worst timer lateness (ms) since the previous call. */
