@@ -155,6 +155,31 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * Browser tests that bound durations (the splash, notices, take lengths and timers, the pulse,
+ * playback positions) or tap faster than the screens settle. They run one file at a time, after
+ * the others, so that other files' browsers do not starve their pages.
+ */
+const TIMED_BROWSER_TESTS = [
+  'audio-player',
+  'audio-recorder',
+  'home',
+  'home-look',
+  'home-settings',
+  'home-taps',
+  'navigation',
+  'shell',
+  'take-faults',
+  'take-timer',
+].map((name) => `tests/browser/${name}.test.ts`);
+
+const browserTests = {
+  environment: 'node',
+  globalSetup: ['tests/browser/support/global-setup.ts'],
+  testTimeout: 90_000,
+  hookTimeout: 90_000,
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), webApp, contentSecurityPolicy(mode), aacEncoderWorkerFile()],
   define: {
@@ -189,14 +214,23 @@ export default defineConfig(({ mode }) => ({
       {
         extends: true,
         test: {
+          ...browserTests,
           name: 'browser',
           sequence: { groupOrder: 1 },
-          environment: 'node',
           include: ['tests/browser/**/*.test.ts'],
-          globalSetup: ['tests/browser/support/global-setup.ts'],
-          testTimeout: 90_000,
-          hookTimeout: 90_000,
+          exclude: TIMED_BROWSER_TESTS,
           maxWorkers: 4,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          ...browserTests,
+          name: 'browser-serial',
+          sequence: { groupOrder: 2 },
+          include: TIMED_BROWSER_TESTS,
+          maxWorkers: 1,
+          fileParallelism: false,
         },
       },
     ],

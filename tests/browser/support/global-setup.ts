@@ -12,7 +12,14 @@ declare module 'vitest' {
   }
 }
 
-export default async function setup(project: TestProject) {
+interface Served {
+  baseUrl: string;
+  micWavPath: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app and its harness pages into a new folder and serves them. */
+async function buildAndServe(): Promise<Served> {
   const workDir = mkdtempSync(join(tmpdir(), 'tapelark-browser-'));
   const micWavPath = join(workDir, 'mic.wav');
   writeToneBurstWav(micWavPath, { ...MIC_FIXTURE, totalSeconds: 20 });
@@ -35,12 +42,30 @@ export default async function setup(project: TestProject) {
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    baseUrl: `http://127.0.0.1:${address.port}`,
+    micWavPath,
+    close: async () => {
+      await server.close();
+      rmSync(workDir, { recursive: true, force: true });
+    },
+  };
+}
 
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
+// Both browser projects use one build and one server, closed when the last of them ends.
+let served: Promise<Served> | undefined;
+let users = 0;
+
+export default async function setup(project: TestProject) {
+  served ??= buildAndServe();
+  users++;
+  const { baseUrl, micWavPath, close } = await served;
+  project.provide('baseUrl', baseUrl);
   project.provide('micWavPath', micWavPath);
 
   return async () => {
-    await server.close();
-    rmSync(workDir, { recursive: true, force: true });
+    if (--users > 0) return;
+    served = undefined;
+    await close();
   };
 }
