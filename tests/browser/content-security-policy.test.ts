@@ -41,15 +41,19 @@ function fetchStatus(address: string): Promise<number | string> {
 
 describe("the built app's Content-Security-Policy", () => {
   it('runs no inline script', async () => {
-    const ran = await page.evaluate(async () => {
+    const refused = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.inlineRan = true';
+      const violation = new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          resolve(event.effectiveDirective),
+        ),
+      );
       document.head.append(script);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return window.inlineRan === true;
+      return { directive: await violation, ran: window.inlineRan === true };
     });
-    expect(ran).toBe(false);
-    expect(refusals.at(-1)).toMatch(/inline script.*script-src/);
+    expect(refused).toEqual({ directive: 'script-src-elem', ran: false });
+    await expect.poll(() => refusals.at(-1)).toMatch(/inline script.*script-src/);
   });
 
   it('connects to the app and the store lookup only', async () => {

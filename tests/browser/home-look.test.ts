@@ -163,7 +163,7 @@ describe('home screen look at 400 x 800', () => {
     const cycleSlack = slack(2 * FRAME_MS, await takeLag(page));
     expect(second - first).toBeGreaterThan(CYCLE_MS - cycleSlack);
     expect(second - first).toBeLessThan(CYCLE_MS + cycleSlack);
-    await page.waitForTimeout(1200);
+    await expect.poll(async () => (await pulse()).painted).toBeGreaterThan(0);
     await shoot('2-recording');
     await button('Pause recording').tap();
     const whilePaused = (await pulse()).picture;
@@ -235,6 +235,7 @@ describe('home screen look at 400 x 800', () => {
       await page.touchscreen.tap(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2);
     }
     await dialog.waitFor({ state: 'detached' });
+    // Time for a stray second tap to reach the screen beneath; nothing marks that it did not.
     await page.waitForTimeout(300);
     expect(log.filter((line) => line.startsWith('Uncaught error'))).toEqual([]);
     await button('Recording Quality').waitFor();

@@ -156,6 +156,7 @@ describe('home screen', () => {
     await recordTake(page, 1.5);
     await button(page, 'Discard').tap();
     await button(page, RECORD).waitFor();
+    // Where the save's notice would have shown by now, none does.
     await page.waitForTimeout(500);
     expect(await page.getByRole('status').count()).toBe(0);
 

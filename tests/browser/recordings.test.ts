@@ -98,6 +98,7 @@ describe('recordings screen', () => {
     // Collapsing leaves the other card playing; leaving the screen stops it.
     await cardHeader(page, second).tap();
     await card(page, second).getByRole('button', { name: 'Pause' }).waitFor({ state: 'detached' });
+    // Long enough for a wrongly stopped player to have stopped.
     await page.waitForTimeout(300);
     expect(await playingCount(page)).toBe(1);
     await leaveRecordings(page);
@@ -125,6 +126,7 @@ describe('recordings screen', () => {
     await askToDelete(page, general);
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });
+    // Long enough for a wrongly confirmed delete to show its notice.
     await page.waitForTimeout(300);
     expect(await page.getByRole('status').count()).toBe(0);
     expect(await cardNames(page)).toEqual([customer, general]);
@@ -148,6 +150,7 @@ describe('recordings screen', () => {
     });
     await openRecordings(page);
     await expect.poll(() => cardNames(page)).toEqual([customer]);
+    // A late look-up of the missing take would show its text within this.
     await page.waitForTimeout(300);
     expect(
       await page.evaluate(
@@ -179,6 +182,7 @@ describe('recordings screen', () => {
     await expand(page, name);
     await card(page, name).getByRole('button', { name: 'Play' }).tap();
     await card(page, name).getByRole('button', { name: 'Pause' }).waitFor();
+    // Time for the missing file to fail to load; the card must take it quietly.
     await page.waitForTimeout(700);
     expect(await card(page, name).getByRole('button', { name: 'Pause' }).isVisible()).toBe(true);
     expect(await card(page, name).getByRole('slider', { name: 'Waveform' }).count()).toBe(0);

@@ -116,6 +116,7 @@ describe('launch', () => {
     await button(page, 'Save').tap();
     await page.getByRole('status').filter({ hasText: 'Saved Your Audio' }).waitFor();
     await settled(page);
+    // Well past the start's half-second delay: no second take starts in this launch.
     await page.waitForTimeout(1500);
     expect(await button(page, RECORD).isVisible()).toBe(true);
     expect(await button(page, 'Stop').count()).toBe(0);

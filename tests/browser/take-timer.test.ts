@@ -17,7 +17,10 @@ async function timerSeconds(page: Page): Promise<number> {
   return text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 }
 
-/** Pauses the take and waits until the samples already captured have reached the timer. */
+/**
+ * Pauses the take and waits until the samples already captured have reached the timer. Nothing
+ * on the page marks that moment; a second is several of the timer's reads and capture chunks.
+ */
 async function pauseAndSettle(page: Page): Promise<number> {
   await button(page, 'Pause recording').tap();
   await button(page, 'Resume recording').waitFor();
