@@ -105,10 +105,10 @@ export function seenAt(page: Page): Promise<PageClock['seen']> {
   return page.evaluate(() => window.pageClock.seen);
 }
 
-/** When the page last set a timer of `delayMs`, in page ms; undefined if it set none. */
+/** When the page first set a timer of `delayMs`, in page ms; undefined if it set none. */
 export function timerSetAt(page: Page, delayMs: number): Promise<number | undefined> {
   return page.evaluate(
-    (delay) => window.pageClock.timers.findLast((timer) => timer.delayMs === delay)?.setAt,
+    (delay) => window.pageClock.timers.find((timer) => timer.delayMs === delay)?.setAt,
     delayMs,
   );
 }
