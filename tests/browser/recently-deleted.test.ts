@@ -123,6 +123,8 @@ describe('Recently Deleted', () => {
 
     await expand(page, team);
     await (await askToDelete(page, team)).getByRole('button', { name: 'Ok' }).tap();
+    // The list redraws without the take; a tap before that can land on a button being replaced.
+    await expect.poll(() => cardNames(page)).toEqual([general]);
     await openRecentlyDeleted(page);
     const confirm = page.getByRole('alertdialog', { name: /forever/ });
     await deletedTake(page, team).getByRole('button', { name: 'Delete forever' }).tap();
