@@ -3,7 +3,10 @@ import { statusBarStyles } from './statusBarStyles';
 import { useStatusBarStyle } from './useStatusBarStyle';
 import './CustomAppBar.css';
 
-/** The accent title bar with a centred title and, when there is a screen below, a back control. */
+/**
+ * The accent title bar with a centred title and, when there is a screen below, a back control.
+ * The home screen's own bar has the same name on purpose: the design names both `CustomAppBar`.
+ */
 export function CustomAppBar({ title }: { title: string }) {
   useStatusBarStyle(statusBarStyles.accent);
   return (

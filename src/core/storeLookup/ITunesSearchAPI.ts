@@ -97,7 +97,10 @@ export class ITunesSearchAPI {
     return `${this.lookupPrefix}?${pieces.join('&')}`;
   }
 
-  /** The answer object; null for an empty body or JSON that is no object. Invalid JSON throws. */
+  /**
+   * The answer object; null for an empty body or JSON that is no object. Invalid JSON throws.
+   * Public despite the underscore: name kept as the design lists it.
+   */
   _decodeResults(body: string): JsonObject | null {
     if (body === '') return null;
     const decoded: unknown = JSON.parse(body);

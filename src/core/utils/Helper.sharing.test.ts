@@ -8,7 +8,7 @@ import type { ShareAnchor, SharedFile, ShareSheet } from '../../platform/share';
 import { webStoreReview } from '../../platform/storeReview';
 import { webStoreUpdate } from '../../platform/storeUpdate';
 import { Helper } from './Helper';
-import { LaunchError, StoreAddressNotFoundError } from './helperErrors';
+import { UrlLaunchError, StoreAddressNotFoundError } from './helperErrors';
 import { SharedPref } from './SharedPref';
 import type { SharingServices } from './sharingServices';
 import { MemoryKeyValueStorage } from './testing/MemoryKeyValueStorage';
@@ -176,7 +176,7 @@ describe('feedback mail', () => {
   it('fails with the whole address and opens nothing when no mail application exists', async () => {
     launcher.openable = false;
     const failure = helper().sendFeedbackEmail();
-    await expect(failure).rejects.toBeInstanceOf(LaunchError);
+    await expect(failure).rejects.toBeInstanceOf(UrlLaunchError);
     await expect(failure).rejects.toThrow(
       /^Could not launch mailto:help@tapelark\.test\?subject=.*&body=.*Device/,
     );
@@ -190,7 +190,7 @@ describe('links', () => {
     expect(launcher.opened).toEqual(['https://example.org/page?a=1']);
     launcher.openable = false;
     await expect(helper().launchUrlInBrowser('https://example.org/x')).rejects.toThrow(
-      new LaunchError('https://example.org/x'),
+      new UrlLaunchError('https://example.org/x'),
     );
     await expect(helper().launchUrlInBrowser('')).rejects.toThrow(/^Could not launch $/);
     expect(launcher.opened).toHaveLength(1);

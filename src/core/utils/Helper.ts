@@ -6,7 +6,7 @@ import { ITunesResults } from '../storeLookup/ITunesResults';
 import { errorText } from '../storeLookup/json';
 import { AnalyticsWrapper } from '../wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../wrapper/PerformanceWrapper';
-import { LaunchError, StoreAddressNotFoundError } from './helperErrors';
+import { UrlLaunchError, StoreAddressNotFoundError } from './helperErrors';
 import { mailtoAddress } from './mailtoAddress';
 import { PrefKeys, type SharedPref } from './SharedPref';
 import type { SharingServices } from './sharingServices';
@@ -215,7 +215,7 @@ export class Helper {
 
   private async openOutside(address: string): Promise<void> {
     if (!URL.canParse(address) || !(await this.sharing.launcher.canOpen(address))) {
-      throw new LaunchError(address);
+      throw new UrlLaunchError(address);
     }
     await this.sharing.launcher.open(address);
   }

@@ -90,6 +90,7 @@ export class SharedPref {
     return typed((await this.store()).read(key), isBool);
   }
 
+  // Capitalised as the design lists it, unlike the other `…FromSp` operations.
   async deleteValueFromSP(key: string): Promise<boolean | null> {
     return (await this.store()).remove(key);
   }
@@ -110,6 +111,7 @@ export class SharedPref {
 /** The preference keys of the app. */
 export const PrefKeys = {
   hasUserAgreed: 'hasUserAgreed',
+  // Stored key, spelt as the design lists it: stored preferences depend on it.
   hasAppOpenedforFirstTime: 'hasAppOpenedforFirstTime',
   hasShownRatingDialog: 'hasShownRatingDialog',
   startRecordingOnAppLaunch: 'startRecordingOnAppLaunch',

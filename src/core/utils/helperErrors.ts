@@ -1,6 +1,6 @@
 /** No application can open the address. */
-export class LaunchError extends Error {
-  override readonly name = 'LaunchError';
+export class UrlLaunchError extends Error {
+  override readonly name = 'UrlLaunchError';
 
   constructor(readonly address: string) {
     super(`Could not launch ${address}`);

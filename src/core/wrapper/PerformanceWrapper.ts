@@ -10,6 +10,7 @@ export class PerformanceWrapper {
     return telemetry();
   }
 
+  // Spelt as the design lists it.
   static sendReordingPerformance(audioFilePath: string): void {
     PerformanceWrapper.trace('recording_performance', AnalyticsWrapper.filterText(audioFilePath));
   }

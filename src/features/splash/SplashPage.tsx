@@ -12,7 +12,7 @@ import { DatabaseRepository } from '../recordings/data/DatabaseRepository';
 import { DatabaseService } from '../recordings/data/DatabaseService';
 import { recoverUnfinishedTakes } from '../recordings/data/recoverUnfinishedTakes';
 import {
-  LaunchError,
+  LaunchStepError,
   launchFailureText,
   prepareLaunch,
   tellRecoveredTakes,
@@ -25,10 +25,13 @@ export const SPLASH_HOLD_MS = 3000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function reportLaunchFailure(error: unknown): void {
-  if (error instanceof LaunchError && (error.isDatabaseHeldElsewhere || error.isStorageRefused)) {
+  if (
+    error instanceof LaunchStepError &&
+    (error.isDatabaseHeldElsewhere || error.isStorageRefused)
+  ) {
     return;
   }
-  reportUncaughtError(error instanceof LaunchError ? error.cause : error);
+  reportUncaughtError(error instanceof LaunchStepError ? error.cause : error);
 }
 
 /**

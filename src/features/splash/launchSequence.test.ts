@@ -11,7 +11,7 @@ import {
   type SqlConnection,
 } from '../../platform/database';
 import {
-  LaunchError,
+  LaunchStepError,
   launchFailureText,
   prepareLaunch,
   tellRecoveredTakes,
@@ -37,13 +37,13 @@ const nothingAfterOpen = async () => undefined;
 const openDatabase = { initDB: async () => ({}) as SqlConnection };
 const failingDatabase = (error: Error) => ({ initDB: () => Promise.reject(error) });
 
-async function failureOf(launch: Promise<unknown>): Promise<LaunchError> {
+async function failureOf(launch: Promise<unknown>): Promise<LaunchStepError> {
   const error = await launch.then(
     () => null,
     (failure: unknown) => failure,
   );
-  expect(error).toBeInstanceOf(LaunchError);
-  return error as LaunchError;
+  expect(error).toBeInstanceOf(LaunchStepError);
+  return error as LaunchStepError;
 }
 
 describe('prepareLaunch', () => {
@@ -113,26 +113,26 @@ describe('prepareLaunch', () => {
 describe('launchFailureText', () => {
   it.each([
     [
-      new LaunchError('database', new DatabaseLockedError()),
+      new LaunchStepError('database', new DatabaseLockedError()),
       'Tapelark is open in another tab or window.',
     ],
     [
-      new LaunchError('database', new DatabaseStorageRefusedError()),
+      new LaunchStepError('database', new DatabaseStorageRefusedError()),
       'Recordings cannot be stored in a private window.',
     ],
     [
-      new LaunchError('database', new DatabaseError('disk I/O error')),
+      new LaunchStepError('database', new DatabaseError('disk I/O error')),
       'Tapelark could not open its recordings database.',
     ],
     [
-      new LaunchError(
+      new LaunchStepError(
         'database',
         new DatabaseMigrationError(1, 2, { cause: new Error('database or disk is full') }),
       ),
       'Tapelark could not update its recordings database. Your recordings are kept as they were.',
     ],
     [
-      new LaunchError('preferences', new Error('storage unavailable')),
+      new LaunchStepError('preferences', new Error('storage unavailable')),
       'Tapelark could not read its settings.',
     ],
   ])('%s reads "%s"', (error, text) => {

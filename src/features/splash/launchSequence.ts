@@ -12,8 +12,8 @@ import type { DatabaseService } from '../recordings/data/DatabaseService';
 export type LaunchStep = 'database' | 'preferences';
 
 /** A step of the launch failed; `cause` is what the step threw. */
-export class LaunchError extends Error {
-  override name = 'LaunchError';
+export class LaunchStepError extends Error {
+  override name = 'LaunchStepError';
 
   constructor(
     readonly step: LaunchStep,
@@ -37,7 +37,7 @@ async function step<T>(name: LaunchStep, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    throw new LaunchError(name, error);
+    throw new LaunchStepError(name, error);
   }
 }
 
@@ -66,16 +66,16 @@ export async function prepareLaunch(
 
 /** The one sentence the splash shows when the launch failed. */
 export function launchFailureText(error: unknown): string {
-  if (error instanceof LaunchError && error.isDatabaseHeldElsewhere) {
+  if (error instanceof LaunchStepError && error.isDatabaseHeldElsewhere) {
     return 'Tapelark is open in another tab or window.';
   }
-  if (error instanceof LaunchError && error.cause instanceof DatabaseMigrationError) {
+  if (error instanceof LaunchStepError && error.cause instanceof DatabaseMigrationError) {
     return 'Tapelark could not update its recordings database. Your recordings are kept as they were.';
   }
-  if (error instanceof LaunchError && error.isStorageRefused) {
+  if (error instanceof LaunchStepError && error.isStorageRefused) {
     return 'Recordings cannot be stored in a private window.';
   }
-  if (error instanceof LaunchError && error.step === 'preferences') {
+  if (error instanceof LaunchStepError && error.step === 'preferences') {
     return 'Tapelark could not read its settings.';
   }
   return 'Tapelark could not open its recordings database.';

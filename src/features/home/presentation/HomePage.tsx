@@ -47,6 +47,7 @@ import './HomePage.css';
 
 const APP_NAME = 'Tapelark';
 
+// Name kept as the design lists it.
 function _initializeControllers(settings: RecorderSettings): HomeHandles {
   return new HomeHandles(settings);
 }

@@ -16,7 +16,7 @@ import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { checkTitle, InvalidTitleError } from '../domain/recordingTitle';
 import type { DatabaseService } from './DatabaseService';
 
-export type Clock = () => Date;
+export type WallClock = () => Date;
 
 const DEFAULT_CATEGORY = 'General';
 
@@ -42,7 +42,7 @@ export interface DatabaseRepositoryDependencies {
   readonly databaseService: DatabaseService;
   /** Where the chosen category of a new row is read. */
   readonly preferences: SharedPref;
-  readonly now?: Clock;
+  readonly now?: WallClock;
   readonly files?: AppFiles;
 }
 
@@ -54,7 +54,7 @@ export interface DatabaseRepositoryDependencies {
 export class DatabaseRepository {
   private readonly databaseService: DatabaseService;
   private readonly preferences: SharedPref;
-  private readonly now: Clock;
+  private readonly now: WallClock;
   private readonly files: AppFiles;
 
   constructor(dependencies: DatabaseRepositoryDependencies) {

@@ -11,7 +11,10 @@ export interface CustomAppBarProps {
   onSettings: () => void;
 }
 
-/** The home screen's bar: the menu symbol on the left, the settings gear on the right. */
+/**
+ * The home screen's bar: the menu symbol on the left, the settings gear on the right. Shares its
+ * name with the common title bar on purpose: the design names both `CustomAppBar`.
+ */
 export function CustomAppBar({ title, onMenu, onSettings }: CustomAppBarProps) {
   return (
     <header className="home-app-bar" aria-label={title}>

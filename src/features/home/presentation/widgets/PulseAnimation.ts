@@ -1,5 +1,5 @@
 /** Milliseconds on a steady clock. */
-export type Clock = () => number;
+export type SteadyClock = () => number;
 
 /** The id of the animations a pulse drives: they end with each cycle and are started over. */
 export const PULSE_ANIMATION_ID = 'pulse';
@@ -21,7 +21,7 @@ export class PulseAnimation {
 
   constructor(
     private readonly cycleMs: number,
-    private readonly now: Clock = () => performance.now(),
+    private readonly now: SteadyClock = () => performance.now(),
   ) {}
 
   get value(): number {

@@ -26,7 +26,7 @@ export class RecordedAudioBloc extends Bloc<RecordedAudioEvent, RecordedAudioSta
     await event.playerController.prepare(event.audioFilePath);
   }
 
-  /** Pauses a playing player, otherwise starts it looping. */
+  /** Pauses a playing player, otherwise starts it looping. Name kept as the design lists it. */
   async playandPauseAudio(event: ControlAudioCardTileEvent): Promise<void> {
     const player = event.playerController;
     if (player.isPlaying) await player.pause();
