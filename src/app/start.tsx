@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { afterFirstPaint } from '../platform/scheduling';
@@ -18,13 +19,18 @@ export async function startApp(): Promise<void> {
   await prepareApp();
   const onError = (error: unknown, info: { componentStack?: string }) =>
     recordFrameworkError(error, info.componentStack);
+  const app = (
+    <ErrorBoundary>
+      <LaunchRoot loadApp={loadApp} />
+    </ErrorBoundary>
+  );
   createRoot(document.getElementById('root')!, {
     onCaughtError: onError,
     onUncaughtError: onError,
   }).render(
-    <ErrorBoundary>
-      <LaunchRoot loadApp={loadApp} />
-    </ErrorBoundary>,
+    // In development every component mounts, unmounts and mounts again: effects that do not
+    // undo themselves show.
+    import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
   );
   afterFirstPaint(registerServiceWorker);
 }

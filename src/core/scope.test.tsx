@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { provide, Scope, useLookup } from './scope';
 
@@ -27,18 +28,18 @@ describe('Scope', () => {
     Repo.made = 0;
     const createController = vi.fn((lookup) => new Controller(lookup(Repo)));
     const outer = [provide(Repo, () => new Repo()), provide(Controller, createController)];
-    const seen: Controller[] = [];
+    const seen = new Map<string, Controller>();
     const { unmount } = render(
       <Scope providers={outer}>
-        <Show onController={(c) => seen.push(c)} />
+        <Show onController={(c) => seen.set('first', c)} />
         <Scope providers={[provide(Controller, (lookup) => new Controller(lookup(Repo)))]}>
-          <Show onController={(c) => seen.push(c)} />
+          <Show onController={(c) => seen.set('nested', c)} />
         </Scope>
-        <Show onController={(c) => seen.push(c)} />
+        <Show onController={(c) => seen.set('third', c)} />
       </Scope>,
     );
     expect(screen.getAllByText('shown')).toHaveLength(3);
-    const [first, nested, third] = seen;
+    const [first, nested, third] = ['first', 'nested', 'third'].map((at) => seen.get(at)!);
     expect(first).toBe(third);
     expect(nested).not.toBe(first);
     expect(nested.repo).toBe(first.repo);
@@ -46,6 +47,21 @@ describe('Scope', () => {
     expect(createController).toHaveBeenCalledTimes(1);
     unmount();
     expect(first.closed && nested.closed).toBe(true);
+  });
+
+  it('hands out open objects after StrictMode has mounted it twice, and closes them on unmount', () => {
+    const seen: Controller[] = [];
+    const { unmount } = render(
+      <StrictMode>
+        <Scope providers={[provide(Controller, () => new Controller(new Repo()))]}>
+          <Show onController={(c) => seen.push(c)} />
+        </Scope>
+      </StrictMode>,
+    );
+    const shown = seen.at(-1)!;
+    expect(shown.closed).toBe(false);
+    unmount();
+    expect(shown.closed).toBe(true);
   });
 
   it('creates nothing that is never asked for', () => {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useResource } from '../common_widgets/useResource';
 
 type Key<T> = abstract new (...args: never[]) => T;
 type Lookup = <T>(key: Key<T>) => T;
@@ -64,9 +65,11 @@ export function Scope({
   children: ReactNode;
 }) {
   const parent = useContext(ScopeContext);
-  const [scope] = useState(() => new ObjectScope(providers, parent));
-  useEffect(() => () => scope.close(), [scope]);
-  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+  const scope = useResource(
+    () => new ObjectScope(providers, parent),
+    (created) => created.close(),
+  );
+  return scope && <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 /** The nearest object of the given type above the calling component. */

@@ -9,7 +9,8 @@ import type {
 
 /**
  * A recorder handle that records nothing; `startGate` holds a start until released, and a stop
- * meanwhile cancels it. `failStop` makes the next stop fail with that error.
+ * meanwhile cancels it. `failStop` makes the next stop fail with that error. Once released, it
+ * refuses every take, as the services' handles do.
  */
 export class FakeRecorder implements RecorderHandle {
   isRecording = false;
@@ -22,11 +23,13 @@ export class FakeRecorder implements RecorderHandle {
   failStop: Error | null = null;
   calls: string[] = [];
   private cancelStart: (() => void) | null = null;
+  private released = false;
   private readonly endListeners = new Set<(end: TakeEnd) => void>();
 
   async record(path?: string): Promise<void> {
     this.calls.push(path === undefined ? 'resume' : `record ${path}`);
     await Promise.resolve();
+    if (this.released) throw new RecordingCancelledError();
     if (path === undefined) {
       if (this.paused) {
         this.paused = false;
@@ -86,6 +89,7 @@ export class FakeRecorder implements RecorderHandle {
   }
 
   async release(): Promise<void> {
+    this.released = true;
     await this.stop();
   }
 }

@@ -59,6 +59,9 @@ export function SplashPage() {
   useEffect(() => {
     let shown = true;
     const launch = async () => {
+      // Begins after the commit: a mount undone at once (StrictMode in development) starts nothing.
+      await Promise.resolve();
+      if (!shown) return;
       let recovered = Promise.resolve(0);
       const repository = new DatabaseRepository({ databaseService: database, preferences });
       const hasUserAgreed = await prepareLaunch(() => (recovered = tidyTakes(repository)), {

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Scope, useLookup, useScope } from '../../../core/scope';
 import { palette } from '../../../common_widgets/palette';
 import { useInitialRead } from '../../../common_widgets/useInitialRead';
+import { useResource } from '../../../common_widgets/useResource';
 import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
 import { useStatusBarStyle } from '../../../common_widgets/useStatusBarStyle';
 import { RouteController } from '../../../config/routes/RouteController';
@@ -78,7 +79,14 @@ export function HomePage() {
 }
 
 function HomeScreen({ settings }: { settings: RecorderSettings }) {
-  const [handles] = useState(() => _initializeControllers(settings));
+  const handles = useResource(
+    () => _initializeControllers(settings),
+    (created) => created.release(),
+  );
+  return handles && <HomeControls handles={handles} />;
+}
+
+function HomeControls({ handles }: { handles: HomeHandles }) {
   const [, handlesChanged] = useReducer((count: number) => count + 1, 0);
   const { recorderController, playerController } = handles;
   const scope = useScope();
@@ -113,7 +121,6 @@ function HomeScreen({ settings }: { settings: RecorderSettings }) {
     return () => {
       stopBackgroundPause();
       screenGone.abort();
-      handles.release();
     };
   }, [scope, handles]);
 

@@ -1,5 +1,6 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { NotFoundWidget } from '../../../../common_widgets/NotFoundWidget';
+import { useResource } from '../../../../common_widgets/useResource';
 import { playerService } from '../../../../platform/audio';
 import { TakeLengths } from '../../data/TakeLengths';
 import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
@@ -31,13 +32,15 @@ export function SearchableRecordings({
   const search = useMemo(() => searchRecordings(recordings), [recordings]);
   const deferredQuery = useDeferredValue(query);
   const found = useMemo(() => search(deferredQuery), [search, deferredQuery]);
-  const [playbacks] = useState(() => new CardPlaybacks(playerService));
+  const playbacks = useResource(
+    () => new CardPlaybacks(playerService),
+    (created) => created.releaseAll(),
+  );
   const [lengths] = useState(() => new TakeLengths());
 
   useEffect(() => {
-    playbacks.keepOnly(new Set(recordings.map((row) => row.id)));
+    playbacks?.keepOnly(new Set(recordings.map((row) => row.id)));
   }, [playbacks, recordings]);
-  useEffect(() => () => playbacks.releaseAll(), [playbacks]);
 
   return (
     <div className="searchable-recordings">
@@ -48,14 +51,16 @@ export function SearchableRecordings({
             <NotFoundWidget />
           </div>
         ) : (
-          <RecordingsList
-            recordings={found}
-            playbacks={playbacks}
-            lengths={lengths}
-            onRename={onRename}
-            onDelete={onDelete}
-            onShare={onShare}
-          />
+          playbacks && (
+            <RecordingsList
+              recordings={found}
+              playbacks={playbacks}
+              lengths={lengths}
+              onRename={onRename}
+              onDelete={onDelete}
+              onShare={onShare}
+            />
+          )
         )}
       </div>
     </div>

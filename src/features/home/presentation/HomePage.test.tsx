@@ -1,0 +1,54 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { fakePermissions } from '../../../../tests/support/fakeAudio';
+import { provide, Scope } from '../../../app/scope';
+import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
+import { HomePage } from './HomePage';
+
+const recorders = vi.hoisted(() => [] as { isRecording: boolean; path: string | null }[]);
+
+vi.mock('../../../platform/audio', async (original) => {
+  const { FakePlayer, FakeRecorder } = await import('../../../../tests/support/fakeAudio');
+  return {
+    ...(await original<typeof import('../../../platform/audio')>()),
+    recorderService: {
+      createRecorder() {
+        const recorder = new FakeRecorder();
+        recorders.push(recorder);
+        return recorder;
+      },
+    },
+    playerService: { createPlayer: () => new FakePlayer() },
+  };
+});
+
+const PATH = '/documents/audioRecord/2024-03-03-020509.aac';
+
+function recordingBloc() {
+  return new AudioRecordingBloc({
+    permissions: fakePermissions('granted'),
+    nextTakePath: async () => PATH,
+    showPermissionDialog: () => {},
+    showStartFailure: (error) => {
+      throw error;
+    },
+    showTakeEnded: () => {},
+    keepStorage: () => {},
+  });
+}
+
+describe('HomePage', () => {
+  it('records a take after StrictMode has mounted it twice', async () => {
+    render(
+      <StrictMode>
+        <Scope providers={[provide(AudioRecordingBloc, recordingBloc)]}>
+          <HomePage />
+        </Scope>
+      </StrictMode>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /Tap to Record Audio/ }));
+    await screen.findByRole('button', { name: /Stop/ });
+    await waitFor(() => expect(recorders.at(-1)).toMatchObject({ isRecording: true, path: PATH }));
+  });
+});
