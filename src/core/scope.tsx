@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useResource } from '../common_widgets/useResource';
+import { useResource } from './useResource';
 
 type Key<T> = abstract new (...args: never[]) => T;
 type Lookup = <T>(key: Key<T>) => T;

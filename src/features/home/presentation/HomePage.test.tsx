@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakePermissions } from '../../../../tests/support/fakeAudio';
-import { provide, Scope } from '../../../app/scope';
+import { serviceProviders } from '../../../app/rootScope';
+import { provide, Scope } from '../../../core/scope';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
 import { HomePage } from './HomePage';
 
@@ -42,8 +43,10 @@ describe('HomePage', () => {
   it('records a take after StrictMode has mounted it twice', async () => {
     render(
       <StrictMode>
-        <Scope providers={[provide(AudioRecordingBloc, recordingBloc)]}>
-          <HomePage />
+        <Scope providers={serviceProviders}>
+          <Scope providers={[provide(AudioRecordingBloc, recordingBloc)]}>
+            <HomePage />
+          </Scope>
         </Scope>
       </StrictMode>,
     );

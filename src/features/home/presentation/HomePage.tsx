@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Scope, useLookup, useScope } from '../../../core/scope';
 import { palette } from '../../../common_widgets/palette';
 import { useInitialRead } from '../../../common_widgets/useInitialRead';
-import { useResource } from '../../../common_widgets/useResource';
+import { useResource } from '../../../core/useResource';
 import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
 import { useStatusBarStyle } from '../../../common_widgets/useStatusBarStyle';
 import { RouteController } from '../../../config/routes/RouteController';

@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { NotFoundWidget } from '../../../../common_widgets/NotFoundWidget';
-import { useResource } from '../../../../common_widgets/useResource';
+import { useResource } from '../../../../core/useResource';
 import { playerService } from '../../../../platform/audio';
 import { TakeLengths } from '../../data/TakeLengths';
 import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
