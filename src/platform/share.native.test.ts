@@ -1,7 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { FileNotFoundError } from './audio/errors';
-import { MemoryAppFiles } from './audio/testing/MemoryAppFiles';
+import { FileNotFoundError } from './files';
+import { MemoryFileStorage } from './files/testing/MemoryFileStorage';
 import { createNativeShareSheet } from './share';
 import {
   COPY_CHUNK_BYTES,
@@ -81,7 +81,7 @@ const TAKE = '/documents/audioRecord/2024-03-05-090712.aac';
 const TAKE_FILE = { path: TAKE, name: '2024-03-05-090712.aac' };
 
 async function setUp(takeBytes: number) {
-  const source = new MemoryAppFiles();
+  const source = new MemoryFileStorage();
   const bytes = Uint8Array.from({ length: takeBytes }, (_, i) => (i * 31 + 7) % 256);
   await source.put(TAKE, bytes);
   const cache = new MemoryCache();

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import { appFiles } from './audio';
+import { fileStorage } from './files';
 import { downloadFile } from './downloadFile';
 import { platformIdentity } from './identity';
 import { ShareCopies } from './shareCopies';
@@ -43,7 +43,7 @@ async function webShare(data: ShareData): Promise<void> {
 }
 
 async function readAsFile({ path, name }: SharedFile): Promise<File> {
-  const blob = await appFiles.readFile(path);
+  const blob = await fileStorage.readFile(path);
   return new File([blob], name, { type: blob.type });
 }
 
@@ -104,6 +104,6 @@ export function createNativeShareSheet(
 
 export function shareSheet(): ShareSheet {
   return platformIdentity.isNative()
-    ? createNativeShareSheet(new ShareCopies(appFiles))
+    ? createNativeShareSheet(new ShareCopies(fileStorage))
     : webShareSheet;
 }

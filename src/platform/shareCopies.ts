@@ -1,5 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { AppFiles } from './audio/types';
+import type { FileStorage } from './files';
 import type { SharedFile } from './share';
 
 /** What the copies need of Capacitor's filesystem plugin. */
@@ -51,7 +51,7 @@ function base64Of(blob: Blob): Promise<string> {
  */
 export class ShareCopies {
   constructor(
-    private readonly source: AppFiles,
+    private readonly source: FileStorage,
     private readonly cache: CacheFilesystem = Filesystem,
   ) {}
 

@@ -1,37 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { ScriptedWorker } from './testing/ScriptedWorker';
 import { WorkerChannel, WorkerFailedError } from './workerChannel';
 
 type Request = { id: number; sql: string };
 type Reply = { id: number; rows: string[] };
-
-/** A worker that keeps what it is sent and answers or fails when the test says. */
-class ScriptedWorker extends EventTarget {
-  readonly sent: unknown[] = [];
-  terminated = false;
-
-  postMessage(message: unknown): void {
-    this.sent.push(message);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  answer(reply: Reply): void {
-    this.dispatchEvent(Object.assign(new Event('message'), { data: reply }));
-  }
-
-  fail(message: string): Event {
-    const event = Object.assign(new Event('error', { cancelable: true }), { message });
-    this.dispatchEvent(event);
-    return event;
-  }
-}
+type Report = { type: 'progress'; done: number };
 
 function channelWithWorkers() {
-  const workers: ScriptedWorker[] = [];
-  const channel = new WorkerChannel<Request, Reply, { type: 'hint' }>(() => {
-    const worker = new ScriptedWorker();
+  const workers: ScriptedWorker<unknown, Reply | Report>[] = [];
+  const channel = new WorkerChannel<Request, Reply, { type: 'hint' }, Report>(() => {
+    const worker = new ScriptedWorker<unknown, Reply | Report>();
     workers.push(worker);
     return worker as unknown as Worker;
   });
@@ -66,5 +44,26 @@ describe('WorkerChannel', () => {
     expect(workers).toHaveLength(2);
     workers[1].answer({ id: 3, rows: ['C'] });
     expect(await next).toEqual({ id: 3, rows: ['C'] });
+  });
+
+  it('hands messages without an id to the report listeners, not to a waiting request', async () => {
+    const { channel, workers } = channelWithWorkers();
+    const reports: Report[] = [];
+    channel.onReport((report) => reports.push(report));
+    const waiting = channel.request({ sql: 'a' });
+    workers[0].answer({ type: 'progress', done: 1 });
+    workers[0].answer({ id: 1, rows: ['A'] });
+    expect(reports).toEqual([{ type: 'progress', done: 1 }]);
+    expect(await waiting).toEqual({ id: 1, rows: ['A'] });
+  });
+
+  it('once closed, stops its worker and starts no other', async () => {
+    const { channel, workers } = channelWithWorkers();
+    channel.notify({ type: 'hint' });
+    channel.close();
+    expect(workers[0].terminated).toBe(true);
+    channel.notify({ type: 'hint' });
+    await expect(channel.request({ sql: 'b' })).rejects.toBeInstanceOf(WorkerFailedError);
+    expect(workers).toHaveLength(1);
   });
 });

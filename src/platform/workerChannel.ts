@@ -10,14 +10,18 @@ export class WorkerFailedError extends Error {
   }
 }
 
+function isNumbered<Reply extends { id: number }>(message: unknown): message is Reply {
+  return typeof (message as { id?: unknown } | null)?.id === 'number';
+}
+
 interface Pending<Reply> {
   resolve(reply: Reply): void;
   reject(error: Error): void;
 }
 
 /**
- * Numbered requests to a dedicated worker, which answers each with a message carrying its id.
- * The worker starts on first use. When it fails, every waiting request rejects with the error
+ * Numbered requests to a dedicated worker, which answers each with a message carrying its id;
+ * a message without an id is a report the worker sends unasked. The worker starts on first use. When it fails, every waiting request rejects with the error
  * `failed` makes of the reason (a WorkerFailedError unless given), so the failure reaches callers
  * that way rather than as an uncaught error; the next request starts a new worker.
  */
@@ -25,17 +29,22 @@ export class WorkerChannel<
   Request extends { id: number },
   Reply extends { id: number },
   Notice = never,
+  Report = never,
 > {
   private worker: Worker | null = null;
+  private closed = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending<Reply>>();
+  private readonly reportListeners = new Set<(report: Report) => void>();
 
   constructor(
     private readonly start: () => Worker,
     private readonly failed: (reason: string) => Error = (reason) => new WorkerFailedError(reason),
   ) {}
 
+  /** Rejects with the error `failed` makes once the channel is closed. */
   request(payload: Unnumbered<Request>): Promise<Reply> {
+    if (this.closed) return Promise.reject(this.failed('the channel was closed'));
     const worker = this.started();
     const id = this.nextId++;
     return new Promise<Reply>((resolve, reject) => {
@@ -44,21 +53,41 @@ export class WorkerChannel<
     });
   }
 
-  /** A message the worker does not answer. */
-  notify(notice: Notice): void {
-    this.started().postMessage(notice);
+  /** A message the worker does not answer; the transferred objects move to the worker. */
+  notify(notice: Notice, transfer: Transferable[] = []): void {
+    if (!this.closed) this.started().postMessage(notice, transfer);
+  }
+
+  /** Called with every report of the worker. */
+  onReport(listener: (report: Report) => void): void {
+    this.reportListeners.add(listener);
+  }
+
+  /** Stops the worker for good; requests still waiting are left unanswered. */
+  close(): void {
+    this.closed = true;
+    this.worker?.terminate();
+    this.worker = null;
+    this.pending.clear();
   }
 
   private started(): Worker {
     if (this.worker) return this.worker;
     const worker = this.start();
-    worker.addEventListener('message', (event: MessageEvent<Reply>) => this.settle(event.data));
+    worker.addEventListener('message', (event: MessageEvent<Reply | Report>) =>
+      this.received(event.data),
+    );
     worker.addEventListener('error', (event) => {
       event.preventDefault();
       this.fail(worker, event.message || 'it could not start');
     });
     this.worker = worker;
     return worker;
+  }
+
+  private received(message: Reply | Report): void {
+    if (isNumbered<Reply>(message)) this.settle(message);
+    else for (const listener of this.reportListeners) listener(message);
   }
 
   private settle(reply: Reply): void {

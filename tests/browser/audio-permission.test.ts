@@ -19,7 +19,7 @@ async function askThenRecord(microphone: LaunchOptions['microphone'], fileInDocu
     const permission = await h.permissionService.requestMicrophone();
     const openedSettings = await h.permissionService.openAppSettings();
     const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
-    const documents = await h.appFiles.documentsDirectory();
+    const documents = await h.fileStorage.documentsDirectory();
     const start = await recorder.record(`${documents}/${file}`).then(
       () => null,
       (error: Error & { failure?: string }) => ({ name: error.name, failure: error.failure }),

@@ -202,7 +202,7 @@ describe('recorder service', () => {
       const lag = h.takeLag();
       const afterRelease = { isRecording: recorder.isRecording, stop: await recorder.stop() };
 
-      const names = (await h.appFiles.list(folder)).sort();
+      const names = (await h.fileStorage.list(folder)).sort();
       return {
         folder,
         stopBeforeStart,

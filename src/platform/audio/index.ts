@@ -1,28 +1,18 @@
+import { fileStorage } from '../files';
 import { takeLengthIn } from './takeLength';
-import { readTakeSidecar } from './takeSidecarFile';
-import type {
-  AppFiles,
-  PermissionService,
-  PlayerService,
-  RecorderService,
-  TakeRecordingCheck,
-} from './types';
-import { sidecarPath } from './sidecar';
-import { prepareSidecarChange } from './web/sidecarChanges';
-import { TakeFileWriter } from './web/TakeFileWriter';
-import { webAppFiles } from './web/webAppFiles';
+import { prepareTakeStateWrite as prepareStateWrite, readTakeSidecar } from './takeSidecarFile';
+import type { PermissionService, PlayerService, RecorderService } from './types';
 import { webPermissionService } from './web/webPermissionService';
 import { webPlayerService } from './web/WebPlayer';
-import { isWebTakeBeingRecorded, webRecorderService } from './web/WebRecorder';
+import { webRecorderService } from './web/WebRecorder';
 
 export type * from './types';
-export { bounded, StepTimeoutError } from './bounded';
+export { bounded, StepTimeoutError } from '../bounded';
+export { FileNotFoundError, FileWriteError, StorageRefusedError } from '../files';
 export {
-  FileNotFoundError,
   RecorderStartError,
   RecordingCancelledError,
   SidecarFormatError,
-  StorageRefusedError,
   TakeFinishError,
   type RecorderStartFailure,
 } from './errors';
@@ -34,7 +24,6 @@ export {
 } from './recordingFileName';
 export { DEFAULT_BIT_RATE, encodableBitRate, RECORDING_SAMPLE_RATE } from './recordingFormat';
 export { PlayerWaveform, type PlayerWaveformProps } from './PlayerWaveform';
-export { preloadRecorder } from './web/WebRecorder';
 export type {
   SidecarChange,
   StoredTakeSidecar,
@@ -45,23 +34,19 @@ export type {
 export { measureTakeLength } from './takeLength';
 export { readTakeSidecar, removeTake, writeTakeDuration, writeTakeState } from './takeSidecarFile';
 
-export const appFiles: AppFiles = webAppFiles;
+/** Recording, playing and the microphone permission exist only as web implementations. */
 export const recorderService: RecorderService = webRecorderService;
 export const playerService: PlayerService = webPlayerService;
 export const permissionService: PermissionService = webPermissionService;
-export const isTakeBeingRecorded: TakeRecordingCheck = isWebTakeBeingRecorded;
 
 /** Gets ready to write the finished take's state, so that marking it saved or discarded is quick. */
 export function prepareTakeStateWrite(takePath: string): void {
-  prepareSidecarChange(sidecarPath(takePath));
+  prepareStateWrite(fileStorage, takePath);
 }
-
-/** True while any take of this page is being recorded. */
-export const isAnyTakeBeingRecorded = (): boolean => TakeFileWriter.isWritingAny();
 
 /** A take's duration in seconds from its sidecar, or null when it has none. */
 export async function readTakeDuration(path: string): Promise<number | null> {
-  return (await readTakeSidecar(appFiles, path))?.duration ?? null;
+  return (await readTakeSidecar(fileStorage, path))?.duration ?? null;
 }
 
 /**
@@ -69,5 +54,5 @@ export async function readTakeDuration(path: string): Promise<number | null> {
  * only then); null when the file is gone.
  */
 export function readTakeLength(path: string): Promise<number | null> {
-  return takeLengthIn(appFiles, path);
+  return takeLengthIn(fileStorage, path);
 }

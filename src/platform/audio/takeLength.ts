@@ -1,5 +1,5 @@
 import { readTakeSidecar } from './takeSidecarFile';
-import type { AppFiles } from './types';
+import type { FileStorage } from '../files';
 
 /**
  * Seconds of audio a take's file can play: up to the end of its last packet whose bytes are all
@@ -35,7 +35,7 @@ export async function measureTakeLength(file: Blob): Promise<number> {
  * A take's length in seconds: from its sidecar, else from its file; null when the file is gone.
  */
 export async function takeLengthIn(
-  files: AppFiles,
+  files: FileStorage,
   takePath: string,
   fileLength: (file: Blob) => Promise<number> = measureTakeLength,
 ): Promise<number | null> {

@@ -1,9 +1,18 @@
-import { decodeSidecar, sidecarPath, type StoredTakeSidecar, type TakeState } from './sidecar';
-import type { AppFiles } from './types';
+import type { FileStorage } from '../files';
+import { SidecarFormatError } from './errors';
+import {
+  changePatch,
+  decodeSidecar,
+  SIDECAR_HEADER_READ_BYTES,
+  sidecarPath,
+  type SidecarChange,
+  type StoredTakeSidecar,
+  type TakeState,
+} from './sidecar';
 
 /** The take's stored duration, peaks, state and start, or null when it has no (readable) sidecar. */
 export async function readTakeSidecar(
-  files: AppFiles,
+  files: FileStorage,
   takePath: string,
 ): Promise<StoredTakeSidecar | null> {
   const path = sidecarPath(takePath);
@@ -12,29 +21,56 @@ export async function readTakeSidecar(
 }
 
 /**
+ * Makes the change to the header of the take's sidecar, in place; the header holds either the old
+ * value or the new one whenever the app is cut short. Fails with FileNotFoundError when the
+ * sidecar is missing, SidecarFormatError when it is no sidecar of a known version, and
+ * FileWriteError when it is being written elsewhere or cannot be written.
+ */
+async function changeTakeSidecar(
+  files: FileStorage,
+  takePath: string,
+  change: SidecarChange,
+): Promise<void> {
+  const path = sidecarPath(takePath);
+  const header = await files.readRange(path, 0, SIDECAR_HEADER_READ_BYTES);
+  const patch = changePatch(header.buffer, change);
+  if (!patch) throw new SidecarFormatError(path);
+  await files.writeAt(path, patch.position, patch.data);
+}
+
+/** Gets ready to write the finished take's state, so that marking it saved or discarded is quick. */
+export function prepareTakeStateWrite(files: FileStorage, takePath: string): void {
+  files.prepareWrite(sidecarPath(takePath));
+}
+
+/**
  * Records what has happened to a finished take in its sidecar (version 1 too): `discarded`
  * before the discard takes effect; `saved` before the row is written (a take without a row is
  * recovered when stopped or saved alike). Fails when the take has no readable sidecar,
  * or while its recorder still writes it.
  */
-export function writeTakeState(files: AppFiles, takePath: string, state: TakeState): Promise<void> {
-  return files.changeSidecar(sidecarPath(takePath), { state });
+export function writeTakeState(
+  files: FileStorage,
+  takePath: string,
+  state: TakeState,
+): Promise<void> {
+  return changeTakeSidecar(files, takePath, { state });
 }
 
 /** Stores another duration for a finished take, as when recovery measured the file itself. */
 export function writeTakeDuration(
-  files: AppFiles,
+  files: FileStorage,
   takePath: string,
   duration: number,
 ): Promise<void> {
-  return files.changeSidecar(sidecarPath(takePath), { duration });
+  return changeTakeSidecar(files, takePath, { duration });
 }
 
 /**
  * Removes a take for good: its audio file, then its sidecar. Cut short in between, what is left
  * is a sidecar without audio, which nothing lists or recovers.
  */
-export async function removeTake(files: AppFiles, takePath: string): Promise<void> {
+export async function removeTake(files: FileStorage, takePath: string): Promise<void> {
   await files.remove(takePath);
   await files.remove(sidecarPath(takePath));
 }

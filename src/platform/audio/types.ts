@@ -1,5 +1,3 @@
-import type { SidecarChange } from './sidecar';
-
 /** Settings a recorder handle is created with. */
 export interface RecorderSettings {
   sampleRate: number;
@@ -62,6 +60,15 @@ export interface RecorderHandle {
 
 export interface RecorderService {
   createRecorder(settings: RecorderSettings): RecorderHandle;
+  /**
+   * Starts loading what recording needs in the background, so the first take does not wait for
+   * it; a failure here is retried by the take that needs it.
+   */
+  preload(): void;
+  /** True while a recorder handle of this app is writing a take (running or paused) to the path. */
+  isTakeBeingRecorded(path: string): boolean;
+  /** True while any take of this app is being recorded. */
+  isAnyTakeBeingRecorded(): boolean;
 }
 
 /** True while a recorder handle of this app is writing a take (running or paused) to the path. */
@@ -108,28 +115,4 @@ export interface PermissionService {
   requestMicrophone(): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings; false where the platform has none. */
   openAppSettings(): Promise<boolean>;
-}
-
-/** The app's private files. Paths are full paths, as stored in the database. */
-export interface AppFiles {
-  /** Path of the app's private documents directory. */
-  documentsDirectory(): Promise<string>;
-  /** Creates the directory (and parents) if missing; existing contents are left alone. */
-  ensureDirectory(path: string): Promise<void>;
-  exists(path: string): Promise<boolean>;
-  /** The file's bytes, with its MIME type. */
-  readFile(path: string): Promise<Blob>;
-  /** When the file was last written. */
-  modifiedAt(path: string): Promise<Date>;
-  /** Names of the entries of a directory. */
-  list(path: string): Promise<string[]>;
-  /**
-   * Makes the change to the header of the take sidecar at the path, in place; the header holds
-   * either the old value or the new one whenever the app is cut short. Fails with
-   * FileNotFoundError when the file is missing, SidecarFormatError when it is no sidecar of a
-   * known version, and FileWriteError when it is being written elsewhere or cannot be written.
-   */
-  changeSidecar(path: string, change: SidecarChange): Promise<void>;
-  /** Removes a file; one that is not there is no failure. */
-  remove(path: string): Promise<void>;
 }

@@ -2,9 +2,8 @@ import { BlobSource, Input, MP4 } from 'mediabunny';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Utils } from '../../../src/core/utils/Utils';
+import { fileStorage } from '../../../src/platform/files';
 import {
-  appFiles,
-  isTakeBeingRecorded,
   type PlayerHandle,
   PlayerWaveform,
   type PlayerWaveformProps,
@@ -39,7 +38,7 @@ function energyAt(samples: Float32Array, frequency: number, sampleRate: number):
 
 /** What a test needs to know about an audio file: container facts and its decoded content. */
 async function inspect(path: string) {
-  const blob = await appFiles.readFile(path);
+  const blob = await fileStorage.readFile(path);
   const input = new Input({ source: new BlobSource(blob), formats: [MP4] });
   const track = await input.getPrimaryAudioTrack();
   const decoderConfig = await track?.getDecoderConfig();
@@ -76,7 +75,7 @@ async function inspect(path: string) {
 }
 
 async function fileSize(path: string): Promise<number | null> {
-  return (await appFiles.exists(path)) ? (await appFiles.readFile(path)).size : null;
+  return (await fileStorage.exists(path)) ? (await fileStorage.readFile(path)).size : null;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -129,13 +128,13 @@ function mountWaveform(player: PlayerHandle, props: Omit<PlayerWaveformProps, 'p
 }
 
 const audioHarness = {
-  appFiles,
+  fileStorage,
   recorderService,
-  isTakeBeingRecorded,
+  isTakeBeingRecorded: (path: string) => recorderService.isTakeBeingRecorded(path),
   playerService,
   permissionService,
   readTakeDuration,
-  readTakeSidecar: (path: string) => readTakeSidecar(appFiles, path),
+  readTakeSidecar: (path: string) => readTakeSidecar(fileStorage, path),
   createOrGetFolderPath: () => Utils.createOrGetFolderPath(),
   inspect,
   fileSize,

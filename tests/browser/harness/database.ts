@@ -1,7 +1,7 @@
 // Exposes the real recordings database and preferences of this page on `window.db`.
 import { PrefKeys, SharedPref } from '../../../src/core/utils/SharedPref';
 import { encodeSidecarHeader, sidecarPath } from '../../../src/platform/audio/sidecar';
-import { openFile } from '../../../src/platform/audio/web/opfs';
+import { openFile } from '../../../src/platform/files/web/opfs';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
 import { capacitorStorage } from '../../../src/platform/preferences';

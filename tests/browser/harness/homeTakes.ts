@@ -5,7 +5,8 @@ import { SharedPref } from '../../../src/core/utils/SharedPref';
 import { Utils } from '../../../src/core/utils/Utils';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
-import { appFiles, readTakeSidecar, type StoredTakeState } from '../../../src/platform/audio';
+import { readTakeSidecar, type StoredTakeState } from '../../../src/platform/audio';
+import { fileStorage } from '../../../src/platform/files';
 import { sidecarPath } from '../../../src/platform/audio/sidecar';
 import { capacitorStorage } from '../../../src/platform/preferences';
 import { removeFile } from './removeFile';
@@ -17,7 +18,7 @@ export interface TakeFormat {
 }
 
 async function inputOf(path: string): Promise<Input> {
-  return new Input({ source: new BlobSource(await appFiles.readFile(path)), formats: ALL_FORMATS });
+  return new Input({ source: new BlobSource(await fileStorage.readFile(path)), formats: ALL_FORMATS });
 }
 
 const databaseService = new DatabaseService();
@@ -35,15 +36,15 @@ const harness = {
   },
   async takeFiles(): Promise<string[]> {
     const folder = await Utils.createOrGetFolderPath();
-    return (await appFiles.list(folder)).filter((name) => name.endsWith('.aac')).sort();
+    return (await fileStorage.list(folder)).filter((name) => name.endsWith('.aac')).sort();
   },
   /** What the take's sidecar says happened to it; null without a readable sidecar. */
   async takeState(path: string): Promise<StoredTakeState | null> {
-    return (await readTakeSidecar(appFiles, path))?.state ?? null;
+    return (await readTakeSidecar(fileStorage, path))?.state ?? null;
   },
   /** When the take's sidecar says it was started, in ms since the epoch; null when unknown. */
   async takeStartedAt(path: string): Promise<number | null> {
-    return (await readTakeSidecar(appFiles, path))?.startedAt?.getTime() ?? null;
+    return (await readTakeSidecar(fileStorage, path))?.startedAt?.getTime() ?? null;
   },
   /** Makes a take's row and files look like those saved before lengths were stored. */
   async makeOlder(path: string): Promise<void> {

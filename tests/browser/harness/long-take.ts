@@ -20,7 +20,7 @@ import { DatabaseService } from '../../../src/features/recordings/data/DatabaseS
 import { PEAKS_PER_SECOND } from '../../../src/platform/audio';
 import { encodePeaks, encodeSidecarHeader, sidecarPath } from '../../../src/platform/audio/sidecar';
 import { ensureAacEncoder } from '../../../src/platform/audio/web/aacEncoder';
-import { openFile } from '../../../src/platform/audio/web/opfs';
+import { openFile } from '../../../src/platform/files/web/opfs';
 import { capacitorStorage } from '../../../src/platform/preferences';
 
 const SAMPLE_RATE = 44_100;

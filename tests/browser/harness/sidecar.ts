@@ -1,8 +1,13 @@
 // Exposes the app's sidecar changes on real files of this page on `window.sidecars`.
-import { appFiles, prepareTakeStateWrite } from '../../../src/platform/audio';
+import {
+  prepareTakeStateWrite,
+  writeTakeDuration,
+  writeTakeState,
+} from '../../../src/platform/audio';
 import type { SidecarChange } from '../../../src/platform/audio/sidecar';
 import { TakeFileWriter } from '../../../src/platform/audio/web/TakeFileWriter';
-import { openFile } from '../../../src/platform/audio/web/opfs';
+import { fileStorage } from '../../../src/platform/files';
+import { openFile } from '../../../src/platform/files/web/opfs';
 
 const FOLDER = '/documents/audioRecord';
 
@@ -14,28 +19,31 @@ let writer: TakeFileWriter | null = null;
 const harness = {
   folder: FOLDER,
   async put(path: string, bytes: number[]): Promise<void> {
-    await appFiles.ensureDirectory(FOLDER);
+    await fileStorage.ensureDirectory(FOLDER);
     const writable = await (await openFile(path, true)).createWritable();
     await writable.write(Uint8Array.from(bytes));
     await writable.close();
   },
   async bytes(path: string): Promise<number[]> {
-    return [...new Uint8Array(await (await appFiles.readFile(path)).arrayBuffer())];
+    return [...new Uint8Array(await (await fileStorage.readFile(path)).arrayBuffer())];
   },
   /** `prepare` first gets the change ready for the take whose sidecar is at the path. */
   async change(path: string, change: SidecarChange, prepare: boolean): Promise<ChangeOutcome> {
-    if (prepare) prepareTakeStateWrite(path.replace(/\.peaks$/, ''));
+    const takePath = path.replace(/\.peaks$/, '');
+    if (prepare) prepareTakeStateWrite(takePath);
     try {
-      await appFiles.changeSidecar(path, change);
+      await ('state' in change
+        ? writeTakeState(fileStorage, takePath, change.state)
+        : writeTakeDuration(fileStorage, takePath, change.duration));
       return 'changed';
     } catch (error) {
       return (error as Error).name;
     }
   },
-  remove: (path: string) => appFiles.remove(path),
+  remove: (path: string) => fileStorage.remove(path),
   /** Starts writing a take at the path, as the recorder does; gives the path written. */
   async startTake(takePath: string): Promise<string> {
-    await appFiles.ensureDirectory(FOLDER);
+    await fileStorage.ensureDirectory(FOLDER);
     writer = await TakeFileWriter.open(takePath, new Date(2024, 2, 5, 9, 7, 12));
     writer.appendPeaks([0.5], 0.1);
     return writer.path;

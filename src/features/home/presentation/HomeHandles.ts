@@ -20,7 +20,7 @@ export class HomeHandles {
 
   constructor(
     private settings: RecorderSettings,
-    private readonly recorders: RecorderService = recorderService,
+    private readonly recorders: Pick<RecorderService, 'createRecorder'> = recorderService,
     players: PlayerService = playerService,
   ) {
     this.recorder = recorders.createRecorder(settings);

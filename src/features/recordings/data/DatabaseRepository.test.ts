@@ -3,7 +3,7 @@ import { setUncaughtErrorHandler } from '../../../core/errors/uncaughtErrors';
 import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
 import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValueStorage';
 import { sidecarPath } from '../../../platform/audio/sidecar';
-import { MemoryAppFiles } from '../../../platform/audio/testing/MemoryAppFiles';
+import { MemoryFileStorage } from '../../../platform/files/testing/MemoryFileStorage';
 import { DatabaseFactory } from '../../../platform/database';
 import { createMemoryEngine } from '../../../platform/database/memoryEngine';
 import { InvalidTitleError } from '../domain/recordingTitle';
@@ -12,7 +12,7 @@ import { DatabaseService } from './DatabaseService';
 
 let service: DatabaseService;
 let prefs: SharedPref;
-let files: MemoryAppFiles;
+let files: MemoryFileStorage;
 
 function repositoryAt(now: Date): DatabaseRepository {
   return new DatabaseRepository({
@@ -31,7 +31,7 @@ async function rows() {
 
 beforeEach(() => {
   prefs = new SharedPref(new MemoryKeyValueStorage());
-  files = new MemoryAppFiles();
+  files = new MemoryFileStorage();
   service = new DatabaseService({
     databases: new DatabaseFactory(createMemoryEngine()),
     durationOf: async (path) => (path.endsWith('090712.aac') ? '12.3' : ''),

@@ -3,14 +3,13 @@ import { enUS } from 'date-fns/locale';
 import { reportUncaughtError } from '../../../core/errors/uncaughtErrors';
 import { PrefKeys, type SharedPref } from '../../../core/utils/SharedPref';
 import {
-  appFiles,
   FileNotFoundError,
   removeTake,
   SidecarFormatError,
   writeTakeState,
-  type AppFiles,
   type TakeState,
 } from '../../../platform/audio';
+import { fileStorage, type FileStorage } from '../../../platform/files';
 import { expiryOf } from '../domain/recentlyDeleted';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { checkTitle, InvalidTitleError } from '../domain/recordingTitle';
@@ -43,7 +42,7 @@ export interface DatabaseRepositoryDependencies {
   /** Where the chosen category of a new row is read. */
   readonly preferences: SharedPref;
   readonly now?: WallClock;
-  readonly files?: AppFiles;
+  readonly files?: FileStorage;
 }
 
 /**
@@ -55,13 +54,13 @@ export class DatabaseRepository {
   private readonly databaseService: DatabaseService;
   private readonly preferences: SharedPref;
   private readonly now: WallClock;
-  private readonly files: AppFiles;
+  private readonly files: FileStorage;
 
   constructor(dependencies: DatabaseRepositoryDependencies) {
     this.databaseService = dependencies.databaseService;
     this.preferences = dependencies.preferences;
     this.now = dependencies.now ?? (() => new Date());
-    this.files = dependencies.files ?? appFiles;
+    this.files = dependencies.files ?? fileStorage;
   }
 
   /**

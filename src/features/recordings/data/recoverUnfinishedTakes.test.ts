@@ -5,7 +5,7 @@ import { PrefKeys, SharedPref } from '../../../core/utils/SharedPref';
 import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValueStorage';
 import { readTakeSidecar, type StoredTakeState, type TakeState } from '../../../platform/audio';
 import { encodePeaks, encodeSidecarHeader, sidecarPath } from '../../../platform/audio/sidecar';
-import { MemoryAppFiles } from '../../../platform/audio/testing/MemoryAppFiles';
+import { MemoryFileStorage } from '../../../platform/files/testing/MemoryFileStorage';
 import { DatabaseFactory } from '../../../platform/database';
 import { createMemoryEngine } from '../../../platform/database/memoryEngine';
 import { DatabaseRepository } from './DatabaseRepository';
@@ -25,7 +25,7 @@ const take = (name: string) => `${FOLDER}/${name}.aac`;
 const STARTED = new Date(2024, 2, 5, 21, 7, 12);
 const RECOVERY_TIME = new Date(2024, 2, 6, 8, 15);
 
-let files: MemoryAppFiles;
+let files: MemoryFileStorage;
 let prefs: SharedPref;
 let repository: DatabaseRepository;
 let reported: unknown[];
@@ -78,7 +78,7 @@ async function durations(): Promise<unknown[]> {
 }
 
 beforeEach(async () => {
-  files = new MemoryAppFiles();
+  files = new MemoryFileStorage();
   // Each file was last written a few minutes after its take started.
   files.now = () => new Date(2024, 2, 5, 21, 10);
   prefs = new SharedPref(new MemoryKeyValueStorage());

@@ -1,20 +1,19 @@
 import { reportUncaughtError } from '../../../core/errors/uncaughtErrors';
 import { Utils } from '../../../core/utils/Utils';
 import {
-  appFiles,
-  isTakeBeingRecorded,
   measureTakeLength,
   readTakeSidecar,
+  recorderService,
   takeStartFromFileName,
   writeTakeDuration,
-  type AppFiles,
   type StoredTakeState,
   type TakeRecordingCheck,
 } from '../../../platform/audio';
+import { fileStorage, type FileStorage } from '../../../platform/files';
 import type { DatabaseRepository } from './DatabaseRepository';
 
 export interface TakeRecoveryServices {
-  readonly files?: AppFiles;
+  readonly files?: FileStorage;
   readonly isBeingRecorded?: TakeRecordingCheck;
 }
 
@@ -51,8 +50,8 @@ export async function recoverUnfinishedTakes(
   repository: DatabaseRepository,
   services: TakeRecoveryServices = {},
 ): Promise<number> {
-  const files = services.files ?? appFiles;
-  const isBeingRecorded = services.isBeingRecorded ?? isTakeBeingRecorded;
+  const files = services.files ?? fileStorage;
+  const isBeingRecorded = services.isBeingRecorded ?? ((path) => recorderService.isTakeBeingRecorded(path));
   const folder = await Utils.createOrGetFolderPath(files);
   const takes = (await files.list(folder)).filter((name) => name.endsWith(TAKE_EXTENSION)).sort();
   const withRows = new Set(await repository.getAudioFilePaths());

@@ -6,14 +6,14 @@ import {
   Quality,
   StreamTarget,
 } from 'mediabunny';
-import { bounded } from '../bounded';
+import { bounded } from '../../bounded';
 import {
   RecorderStartError,
   type RecorderStartFailure,
   RecordingCancelledError,
-  StorageRefusedError,
   TakeFinishError,
 } from '../errors';
+import { StorageRefusedError } from '../../files';
 import { PEAKS_PER_SECOND } from '../peaks';
 import { encodableBitRate } from '../recordingFormat';
 import type { RecorderSettings, TakeEnd, TakeEndReason } from '../types';
@@ -26,10 +26,10 @@ import {
   takeHeldMicrophone,
 } from './microphone';
 import { type CapturedBlock, MicrophoneCapture } from './MicrophoneCapture';
-import { parentPath } from './opfs';
+import { parentPath } from '../../files/web/opfs';
 import { TakeFileError, TakeFileWriter } from './TakeFileWriter';
 import { TakeSamples } from './TakeSamples';
-import { webAppFiles } from './webAppFiles';
+import { webFileStorage } from '../../files/web/webFileStorage';
 
 /** Fragments this short keep at most about a second of audio out of the file at any moment. */
 const FRAGMENT_SECONDS = 0.5;
@@ -208,7 +208,7 @@ export class Take {
     const bitRate = encodableBitRate(this.settings.bitRate);
     const encoder = { sampleRate: this.settings.sampleRate, bitRate };
     const [file, encoderReady] = await Promise.allSettled([
-      startStep('folder', () => webAppFiles.ensureDirectory(parentPath(path))).then(() =>
+      startStep('folder', () => webFileStorage.ensureDirectory(parentPath(path))).then(() =>
         startStep('file', () => TakeFileWriter.open(path)),
       ),
       startStep('encoder', () =>

@@ -1,7 +1,14 @@
 import type { StreamTargetChunk } from 'mediabunny';
-import { bounded } from '../bounded';
+import { bounded } from '../../bounded';
+import { type Unnumbered, WorkerChannel } from '../../workerChannel';
 import { encodePeaks } from '../sidecar';
-import type { TakeFileCommand, TakeFileReply } from './takeFileProtocol';
+import type {
+  TakeFileFailure,
+  TakeFileNotice,
+  TakeFileReply,
+  TakeFileReport,
+  TakeFileRequest,
+} from './takeFileProtocol';
 
 /** How long the worker may take to create, or to flush and close, the files. */
 const OPEN_MS = 10_000;
@@ -19,8 +26,18 @@ export class TakeFileError extends Error {
   }
 }
 
-function fileError(reply: Extract<TakeFileReply, { type: 'failed' }>): TakeFileError {
-  return new TakeFileError(reply.message, reply.name === 'QuotaExceededError');
+function fileError(failure: TakeFileFailure): TakeFileError {
+  return new TakeFileError(failure.message, failure.name === 'QuotaExceededError');
+}
+
+type TakeFileChannel = WorkerChannel<TakeFileRequest, TakeFileReply, TakeFileNotice, TakeFileReport>;
+
+/** A new worker for one take's files. */
+export function startTakeFileWorker(): Worker {
+  return new Worker(new URL('./takeFile.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'take-file',
+  });
 }
 
 /**
@@ -42,27 +59,20 @@ export class TakeFileWriter {
   }
 
   private failure: TakeFileError | null = null;
-  private pending: { resolve: (reply: TakeFileReply) => void } | null = null;
   private readonly failureListeners = new Set<(error: TakeFileError) => void>();
+  private readonly channel: TakeFileChannel;
 
   private constructor(
-    private readonly worker: Worker,
+    startWorker: () => Worker,
     /** The path actually written: the requested one, renamed if it was taken. */
     public path: string,
   ) {
-    worker.onmessage = ({ data }: MessageEvent<TakeFileReply>) => {
-      if (data.type === 'failed') this.fail(fileError(data));
-      if (data.type === 'failed' && data.stage === 'write') return;
-      this.pending?.resolve(data);
-      this.pending = null;
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      const message = event.message || 'The take file worker failed';
-      this.fail(new TakeFileError(message));
-      this.pending?.resolve({ type: 'failed', stage: 'write', name: 'Error', message });
-      this.pending = null;
-    };
+    this.channel = new WorkerChannel(startWorker, (reason) => {
+      const error = new TakeFileError(`The take file worker failed: ${reason}`);
+      this.fail(error);
+      return error;
+    });
+    this.channel.onReport((report) => this.fail(fileError(report)));
   }
 
   /** Called once, at the first failed write of the take or its sidecar. */
@@ -80,12 +90,12 @@ export class TakeFileWriter {
    * Creates the take's file (never replacing an existing one) and its sidecar, which keeps when
    * the take was started.
    */
-  static async open(path: string, startedAt = new Date()): Promise<TakeFileWriter> {
-    const worker = new Worker(new URL('./takeFile.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'take-file',
-    });
-    const writer = new TakeFileWriter(worker, path);
+  static async open(
+    path: string,
+    startedAt = new Date(),
+    startWorker: () => Worker = startTakeFileWorker,
+  ): Promise<TakeFileWriter> {
+    const writer = new TakeFileWriter(startWorker, path);
     let reply: TakeFileReply;
     try {
       reply = await bounded(
@@ -94,11 +104,11 @@ export class TakeFileWriter {
         writer.request({ type: 'open', path, startedAt: startedAt.getTime() }),
       );
     } catch (error) {
-      worker.terminate();
+      writer.channel.close();
       throw error;
     }
     if (reply.type !== 'opened') {
-      worker.terminate();
+      writer.channel.close();
       throw writer.failure ?? new TakeFileError('The take file could not be opened');
     }
     writer.path = reply.path;
@@ -113,7 +123,7 @@ export class TakeFileWriter {
         if (this.failure) throw this.failure;
         // The muxer may reuse the chunk's buffer, so the worker gets a copy of its own.
         const data = chunk.data.slice();
-        this.post({ type: 'write', position: chunk.position, data }, [data.buffer]);
+        this.channel.notify({ type: 'write', position: chunk.position, data }, [data.buffer]);
       },
     });
   }
@@ -121,12 +131,12 @@ export class TakeFileWriter {
   /** Appends peaks and stores the duration; `finished` marks the take finalized. */
   appendPeaks(peaks: readonly number[], duration: number, finished = false): void {
     const bytes = encodePeaks(peaks);
-    this.post({ type: 'peaks', peaks: bytes, duration, finished }, [bytes.buffer]);
+    this.channel.notify({ type: 'peaks', peaks: bytes, duration, finished }, [bytes.buffer]);
   }
 
   /** Asks the worker to flush what it has been sent so far. */
   flush(): void {
-    this.post({ type: 'flush' });
+    this.channel.notify({ type: 'flush' });
   }
 
   /**
@@ -150,19 +160,15 @@ export class TakeFileWriter {
       if (reply.type !== 'closed') throw new TakeFileError('The take file could not be closed');
       return reply.kept;
     } finally {
-      this.worker.terminate();
+      this.channel.close();
       TakeFileWriter.openPaths.delete(this.path);
     }
   }
 
-  private post(command: TakeFileCommand, transfer: Transferable[] = []): void {
-    this.worker.postMessage(command, transfer);
-  }
-
-  private request(command: TakeFileCommand): Promise<TakeFileReply> {
-    return new Promise((resolve) => {
-      this.pending = { resolve };
-      this.post(command);
-    });
+  /** A failed open or close is also the take's failure. */
+  private async request(request: Unnumbered<TakeFileRequest>): Promise<TakeFileReply> {
+    const reply = await this.channel.request(request);
+    if (reply.type === 'failed') this.fail(fileError(reply));
+    return reply;
   }
 }

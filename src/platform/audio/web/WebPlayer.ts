@@ -1,7 +1,7 @@
 import { readTakeSidecar } from '../takeSidecarFile';
 import type { TakeSidecar } from '../sidecar';
 import type { PlayerHandle, PlayerService, StartOptions } from '../types';
-import { webAppFiles } from './webAppFiles';
+import { webFileStorage } from '../../files/web/webFileStorage';
 
 export class UnplayableAudioError extends Error {
   override readonly name = 'UnplayableAudioError';
@@ -63,9 +63,9 @@ class WebPlayerHandle implements PlayerHandle {
 
   async prepare(path: string): Promise<void> {
     const attempt = ++this.prepareCount;
-    const file = await webAppFiles.readFile(path);
+    const file = await webFileStorage.readFile(path);
     const waveform =
-      (await readTakeSidecar(webAppFiles, path)) ?? (await decodeWithoutSidecar(file));
+      (await readTakeSidecar(webFileStorage, path)) ?? (await decodeWithoutSidecar(file));
     const loaded = await loadAudio(file);
     if (attempt !== this.prepareCount) {
       // A later prepare or a release overtook this one.

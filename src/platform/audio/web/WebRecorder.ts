@@ -4,7 +4,6 @@ import type {
   RecorderService,
   RecorderSettings,
   TakeEnd,
-  TakeRecordingCheck,
 } from '../types';
 import type { Take } from './Take';
 import { TakeFileWriter } from './TakeFileWriter';
@@ -20,11 +19,8 @@ function loadTakeModule(): Promise<typeof import('./Take')> {
   return takeModule;
 }
 
-/**
- * Starts loading the recorder's pipeline and encoder in the background, so the first take does
- * not wait for them. A failure here is retried by the take that needs them.
- */
-export function preloadRecorder(): void {
+/** Loads the recorder's pipeline and encoder; see RecorderService.preload. */
+function preloadRecorder(): void {
   loadTakeModule()
     .then((module) => module.preloadAacEncoder())
     .catch(() => undefined);
@@ -167,6 +163,7 @@ class WebRecorderHandle implements RecorderHandle {
 
 export const webRecorderService: RecorderService = {
   createRecorder: (settings) => new WebRecorderHandle(settings),
+  preload: preloadRecorder,
+  isTakeBeingRecorded: (path) => TakeFileWriter.isWriting(path),
+  isAnyTakeBeingRecorded: () => TakeFileWriter.isWritingAny(),
 };
-
-export const isWebTakeBeingRecorded: TakeRecordingCheck = (path) => TakeFileWriter.isWriting(path);

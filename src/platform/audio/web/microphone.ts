@@ -63,7 +63,10 @@ let held: { stream: MediaStream; timer: ReturnType<typeof setTimeout> } | null =
  * per take; it is closed if no take claims it in time.
  */
 export function holdMicrophone(stream: MediaStream): void {
-  if (held) closeStream(held.stream);
+  if (held) {
+    clearTimeout(held.timer);
+    closeStream(held.stream);
+  }
   held = { stream, timer: setTimeout(() => closeStream(takeHeldMicrophone() ?? stream), HOLD_MS) };
 }
 

@@ -1,8 +1,14 @@
 /// <reference lib="webworker" />
 import { uniqueRecordingFileName } from '../recordingFileName';
 import { encodeSidecarHeader, peakOffset, sidecarPath } from '../sidecar';
-import { directoryHandle, entryNames, joinPath, splitPath } from './opfs';
-import type { TakeFileCommand, TakeFileReply } from './takeFileProtocol';
+import { directoryHandle, entryNames, joinPath, splitPath } from '../../files/web/opfs';
+import type {
+  TakeFileFailure,
+  TakeFileNotice,
+  TakeFileReply,
+  TakeFileReport,
+  TakeFileRequest,
+} from './takeFileProtocol';
 
 /**
  * Writes one take and its sidecar in place through sync access handles and flushes them twice a
@@ -24,7 +30,7 @@ let dirty = false;
 let failed = false;
 let flushTimer: ReturnType<typeof setInterval> | null = null;
 
-function reply(message: TakeFileReply): void {
+function reply(message: TakeFileReply | TakeFileReport): void {
   self.postMessage(message);
 }
 
@@ -110,20 +116,21 @@ async function close(discard: boolean, keepEmpty = false): Promise<boolean> {
   return false;
 }
 
-function failure(stage: 'open' | 'write' | 'close', error: unknown): TakeFileReply {
+function failure(error: unknown): TakeFileFailure {
   const name = error instanceof Error || error instanceof DOMException ? error.name : 'Error';
   const message = error instanceof Error || error instanceof DOMException ? error.message : '';
-  return { type: 'failed', stage, name, message: `${name}: ${message || String(error)}` };
+  return { type: 'failed', name, message: `${name}: ${message || String(error)}` };
 }
 
-self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
+self.onmessage = async ({ data: command }: MessageEvent<TakeFileRequest | TakeFileNotice>) => {
   switch (command.type) {
     case 'open':
       try {
-        reply({ type: 'opened', path: await open(command.path, command.startedAt) });
+        const path = await open(command.path, command.startedAt);
+        reply({ type: 'opened', id: command.id, path });
       } catch (error) {
         await close(true);
-        reply(failure('open', error));
+        reply({ ...failure(error), id: command.id, stage: 'open' });
       }
       return;
     case 'write':
@@ -136,7 +143,7 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
       } catch (error) {
         if (failed) return;
         failed = true;
-        reply(failure('write', error));
+        reply({ ...failure(error), stage: 'write' });
       }
       return;
     case 'flush':
@@ -144,9 +151,10 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileCommand>) => {
       return;
     case 'close':
       try {
-        reply({ type: 'closed', kept: await close(command.discard, command.keepEmpty) });
+        const kept = await close(command.discard, command.keepEmpty);
+        reply({ type: 'closed', id: command.id, kept });
       } catch (error) {
-        reply(failure('close', error));
+        reply({ ...failure(error), id: command.id, stage: 'close' });
       }
   }
 };

@@ -5,7 +5,7 @@ import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
 import type { SharingServices } from '../../../../core/utils/sharingServices';
 import { MemoryKeyValueStorage } from '../../../../core/utils/testing/MemoryKeyValueStorage';
 import { sidecarPath } from '../../../../platform/audio/sidecar';
-import { MemoryAppFiles } from '../../../../platform/audio/testing/MemoryAppFiles';
+import { MemoryFileStorage } from '../../../../platform/files/testing/MemoryFileStorage';
 import { DatabaseFactory } from '../../../../platform/database';
 import { createMemoryEngine } from '../../../../platform/database/memoryEngine';
 import { webStoreReview } from '../../../../platform/storeReview';
@@ -36,7 +36,7 @@ let sent: RecordingTelemetry;
 let uncaught: unknown[];
 let published: DatabaseState[];
 let log: unknown[];
-let files: MemoryAppFiles;
+let files: MemoryFileStorage;
 
 function ids(state: DatabaseState) {
   return {
@@ -74,7 +74,7 @@ beforeEach(async () => {
   setUncaughtErrorHandler((error) => uncaught.push(error));
   log = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(line));
-  files = new MemoryAppFiles();
+  files = new MemoryFileStorage();
   const now = () => new Date(2024, 2, 5, 21, 7);
   bloc = new DatabaseBloc({
     repository: new DatabaseRepository({

@@ -1,13 +1,14 @@
-import type { AppFiles } from '../types';
+import type { FileStorage } from '../types';
+import { prepareWriteInWorker, writeAtInWorker } from './fileWrites';
 import {
   DOCUMENTS_DIRECTORY,
   entryExists,
   entryNames,
   openDirectory,
   openFile,
+  orNotFound,
   removeFile,
 } from './opfs';
-import { changeSidecarInWorker } from './sidecarChanges';
 
 const MIME_TYPES: Record<string, string> = {
   // Takes are AAC in an MPEG-4 container, whatever their extension says.
@@ -21,8 +22,12 @@ export function mimeTypeOf(path: string): string {
   return MIME_TYPES[extension] ?? 'application/octet-stream';
 }
 
+function fileAt(path: string): Promise<File> {
+  return openFile(path).then((handle) => orNotFound(path, () => handle.getFile()));
+}
+
 /** The app's files in the origin-private file system; "/documents" is the documents directory. */
-export const webAppFiles: AppFiles = {
+export const webFileStorage: FileStorage = {
   async documentsDirectory() {
     await openDirectory(DOCUMENTS_DIRECTORY, true);
     return DOCUMENTS_DIRECTORY;
@@ -32,15 +37,18 @@ export const webAppFiles: AppFiles = {
   },
   exists: entryExists,
   async readFile(path) {
-    const file = await (await openFile(path)).getFile();
-    return new Blob([file], { type: mimeTypeOf(path) });
+    return new Blob([await fileAt(path)], { type: mimeTypeOf(path) });
   },
+  async readRange(path, start, end) {
+    return new Uint8Array(await (await fileAt(path)).slice(start, end).arrayBuffer());
+  },
+  writeAt: writeAtInWorker,
+  prepareWrite: prepareWriteInWorker,
   async modifiedAt(path) {
-    return new Date((await (await openFile(path)).getFile()).lastModified);
+    return new Date((await fileAt(path)).lastModified);
   },
   async list(path) {
     return entryNames(await openDirectory(path));
   },
-  changeSidecar: changeSidecarInWorker,
   remove: removeFile,
 };

@@ -93,12 +93,18 @@ export async function entryNames(directory: FileSystemDirectoryHandle): Promise<
   return names;
 }
 
-/** True when the path names a file or a folder. */
+/** True when the path names a file or a folder; looks the entry up by name. */
 export async function entryExists(path: string): Promise<boolean> {
   const { directory, name } = splitPath(path);
   try {
     const parent = await directoryHandle(directory, false);
-    return (await entryNames(parent)).includes(name);
+    try {
+      await parent.getFileHandle(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'TypeMismatchError')) throw error;
+      await parent.getDirectoryHandle(name);
+    }
+    return true;
   } catch (error) {
     if (isMissing(error)) return false;
     throw error;

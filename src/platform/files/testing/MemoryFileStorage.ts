@@ -1,9 +1,8 @@
-import { FileNotFoundError, FileWriteError, SidecarFormatError } from '../errors';
-import { changePatch, SIDECAR_HEADER_READ_BYTES, type SidecarChange } from '../sidecar';
-import type { AppFiles } from '../types';
+import { FileNotFoundError, FileWriteError } from '../errors';
+import type { FileStorage } from '../types';
 
 /** The app's files held in memory, for tests. Paths are absolute; "/documents" is created on use. */
-export class MemoryAppFiles implements AppFiles {
+export class MemoryFileStorage implements FileStorage {
   readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
   readonly directories = new Set<string>(['/']);
   /** When each file was last written, as the clock below told. */
@@ -48,17 +47,24 @@ export class MemoryAppFiles implements AppFiles {
       .filter((name) => name !== '' && !name.includes('/'));
   }
 
-  async changeSidecar(path: string, change: SidecarChange): Promise<void> {
+  async readRange(path: string, start: number, end: number): Promise<Uint8Array<ArrayBuffer>> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new FileNotFoundError(path);
+    return bytes.slice(start, end);
+  }
+
+  async writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void> {
     const bytes = this.files.get(path);
     if (!bytes) throw new FileNotFoundError(path);
     if (this.lockedPaths.has(path)) throw new FileWriteError(path, 'being written elsewhere');
-    const patch = changePatch(bytes.slice(0, SIDECAR_HEADER_READ_BYTES).buffer, change);
-    if (!patch) throw new SidecarFormatError(path);
-    const next = bytes.slice();
-    next.set(patch.data, patch.position);
+    const next = new Uint8Array(Math.max(bytes.length, position + data.length));
+    next.set(bytes);
+    next.set(data, position);
     this.files.set(path, next);
     this.modified.set(path, this.now());
   }
+
+  prepareWrite(): void {}
 
   async remove(path: string): Promise<void> {
     if (this.lockedPaths.has(path)) throw new Error(`${path} is being written elsewhere`);
