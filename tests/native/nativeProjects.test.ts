@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import packageJson from '../../package.json';
-import { SHARE_FOLDER } from '../../src/platform/shareCopies';
+import { SHARE_FOLDER } from '../../src/platform/share';
 
 const APP_ID = 'app.tapelark.recorder';
 

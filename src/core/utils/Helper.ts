@@ -1,7 +1,7 @@
 import { fireAndForget } from '../errors/uncaughtErrors';
 import type { StoreReview } from '../../platform/storeReview';
 import type { StoreUpdate } from '../../platform/storeUpdate';
-import { baseName } from '../../platform/shareCopies';
+import { baseName } from '../../platform/share';
 import { ITunesResults } from '../storeLookup/ITunesResults';
 import { errorText } from '../storeLookup/json';
 import { AnalyticsWrapper } from '../wrapper/AnalyticsWrapper';

@@ -72,4 +72,3 @@ export class TakeFinishError extends Error {
     super('The take could not be finished cleanly', options);
   }
 }
-

@@ -1,5 +1,5 @@
 import { DatabaseFactory } from './DatabaseFactory';
-import { createWorkerEngine } from './workerEngine';
+import { createWorkerEngine } from './web/workerEngine';
 
 export { DatabaseFactory, type OpenOptions } from './DatabaseFactory';
 export {

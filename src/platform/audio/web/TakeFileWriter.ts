@@ -30,7 +30,12 @@ function fileError(failure: TakeFileFailure): TakeFileError {
   return new TakeFileError(failure.message, failure.name === 'QuotaExceededError');
 }
 
-type TakeFileChannel = WorkerChannel<TakeFileRequest, TakeFileReply, TakeFileNotice, TakeFileReport>;
+type TakeFileChannel = WorkerChannel<
+  TakeFileRequest,
+  TakeFileReply,
+  TakeFileNotice,
+  TakeFileReport
+>;
 
 /** A new worker for one take's files. */
 export function startTakeFileWorker(): Worker {

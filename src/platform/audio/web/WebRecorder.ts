@@ -1,10 +1,5 @@
 import { RecorderStartError, RecordingCancelledError } from '../errors';
-import type {
-  RecorderHandle,
-  RecorderService,
-  RecorderSettings,
-  TakeEnd,
-} from '../types';
+import type { RecorderHandle, RecorderService, RecorderSettings, TakeEnd } from '../types';
 import type { Take } from './Take';
 import { TakeFileWriter } from './TakeFileWriter';
 

@@ -1,8 +1,0 @@
-/** The system clipboard. */
-export interface Clipboard {
-  copyText(text: string): Promise<void>;
-}
-
-export const webClipboard: Clipboard = {
-  copyText: (text) => navigator.clipboard.writeText(text),
-};

@@ -1,0 +1,2 @@
+/** The platform's short feedback for a tap. */
+export type TapFeedback = () => Promise<void>;

@@ -1,0 +1,2 @@
+/** The web views of the native shells paint and idle as browsers do. */
+export { afterFirstPaint, afterNextPaint } from './web';
