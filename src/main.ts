@@ -6,7 +6,7 @@ import './app/portrait.css';
 import './app/theme.css';
 // The splash's own styles, for the copy of it in the page, painted before any script runs.
 import './app/LaunchRoot.css';
-import './features/splash/launchColumn.css';
+import './common_widgets/launchColumn.css';
 import './features/splash/SplashPage.css';
 import './common_widgets/ThreeBounce.css';
 import { showPageSplashFailure } from './app/pageSplash';

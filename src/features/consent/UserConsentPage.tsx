@@ -8,9 +8,9 @@ import { RouteController } from '../../config/routes/RouteController';
 import { fireAndForget } from '../../core/errors/uncaughtErrors';
 import { useLookup } from '../../core/scope';
 import { PrefKeys, SharedPref } from '../../core/utils/SharedPref';
-import { WebViewTile } from '../drawer/presentation/widgets/WebViewTile';
-import { HomePage } from '../home/presentation/HomePage';
-import '../splash/launchColumn.css';
+import { WebViewTile } from '../drawer';
+import { HomePage } from '../home';
+import '../../common_widgets/launchColumn.css';
 import './UserConsentPage.css';
 
 const STATEMENT =

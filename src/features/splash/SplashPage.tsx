@@ -6,11 +6,9 @@ import { RouteController } from '../../config/routes/RouteController';
 import { fireAndForget, reportUncaughtError } from '../../core/errors/uncaughtErrors';
 import { useLookup } from '../../core/scope';
 import { SharedPref } from '../../core/utils/SharedPref';
-import { UserConsentPage } from '../consent/UserConsentPage';
-import { HomePage } from '../home/presentation/HomePage';
-import { DatabaseRepository } from '../recordings/data/DatabaseRepository';
-import { DatabaseService } from '../recordings/data/DatabaseService';
-import { recoverUnfinishedTakes } from '../recordings/data/recoverUnfinishedTakes';
+import { UserConsentPage } from '../consent';
+import { HomePage } from '../home';
+import { DatabaseRepository, DatabaseService, recoverUnfinishedTakes } from '../recordings';
 import {
   LaunchStepError,
   launchFailureText,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import appLogo from '../../../assets/images/app_logo.jpg';
 import { palette } from '../../common_widgets/palette';
 import { ThreeBounce } from '../../common_widgets/ThreeBounce';
-import './launchColumn.css';
+import '../../common_widgets/launchColumn.css';
 import './SplashPage.css';
 
 /**

@@ -7,7 +7,7 @@ import {
   DatabaseMigrationError,
   DatabaseStorageRefusedError,
 } from '../../platform/database';
-import type { DatabaseService } from '../recordings/data/DatabaseService';
+import type { DatabaseService } from '../recordings';
 
 export type LaunchStep = 'database' | 'preferences';
 

@@ -12,15 +12,15 @@ import { Helper } from '../../../core/utils/Helper';
 import { SharedPref } from '../../../core/utils/SharedPref';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { prepareTakeStateWrite, type RecorderSettings } from '../../../platform/audio';
-import { openAppMenu } from '../../drawer/presentation/CustomDialogMenu';
-import { DatabaseBloc } from '../../recordings/bloc/database/DatabaseBloc';
+import { openAppMenu } from '../../drawer';
 import {
+  DatabaseBloc,
   DiscardAudioRecordingsEvent,
+  loadRecordedAudioPage,
+  prepareStoredDurationText,
   SaveAudioRecordingsEvent,
-} from '../../recordings/bloc/database/DatabaseEvent';
-import { prepareStoredDurationText } from '../../recordings/data/takeDuration';
-import { loadRecordedAudioPage } from '../../recordings/presentation/loadRecordedAudioPage';
-import { SettingsPage } from '../../settings/view/SettingsPage';
+} from '../../recordings';
+import { SettingsPage } from '../../settings';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
 import { audioRecordingBlocProvider } from '../bloc/audioRecordingBlocProvider';
 import { pauseTakeInBackground } from '../bloc/backgroundPause';

@@ -1,0 +1,1 @@
+export { UserConsentPage } from './UserConsentPage';

@@ -1,0 +1,2 @@
+export { openAppMenu } from './presentation/CustomDialogMenu';
+export { WebViewTile } from './presentation/widgets/WebViewTile';
