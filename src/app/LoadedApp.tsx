@@ -1,4 +1,5 @@
 import { SplashPage } from '../features/splash/SplashPage';
+import type { Telemetry } from '../platform/telemetry';
 import type { LoadedAppProps } from './LaunchRoot';
 import { MyApp } from './MyApp';
 
@@ -8,6 +9,11 @@ export { setupToolkit } from './toolkit';
 const splash = () => <SplashPage />;
 
 /** The application root on the splash, once the UI toolkit and the screens have loaded. */
-export function LoadedApp({ onFirstScreenShown }: LoadedAppProps) {
-  return <MyApp firstScreen={splash} onFirstScreenShown={onFirstScreenShown} />;
+export function LoadedApp({
+  onFirstScreenShown,
+  telemetry,
+}: LoadedAppProps & { telemetry: Telemetry }) {
+  return (
+    <MyApp firstScreen={splash} onFirstScreenShown={onFirstScreenShown} telemetry={telemetry} />
+  );
 }

@@ -11,11 +11,14 @@ import {
 } from '../core/storeLookup/ITunesSearchAPI';
 import { Helper } from '../core/utils/Helper';
 import { SharedPref } from '../core/utils/SharedPref';
+import { AnalyticsWrapper } from '../core/wrapper/AnalyticsWrapper';
+import { PerformanceWrapper } from '../core/wrapper/PerformanceWrapper';
 import type { SharingServices } from '../core/utils/sharingServices';
 import { audioRecordingBlocProvider } from '../features/home/bloc/audioRecordingBlocProvider';
 import { DatabaseBloc } from '../features/recordings/bloc/database/DatabaseBloc';
 import { DatabaseRepository } from '../features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../features/recordings/data/DatabaseService';
+import type { Telemetry } from '../platform/telemetry';
 import { backButton } from '../platform/backButton';
 import { webClipboard } from '../platform/clipboard';
 import { capacitorDeviceInfo } from '../platform/deviceInfo';
@@ -55,7 +58,9 @@ function sharingServices(routes: RouteController): SharingServices {
  * The outer root scope, the app's composition root: every shared service, each built once on
  * first request from the platform's services and the others.
  */
-export const serviceProviders: readonly Provider[] = [
+export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
+  provide(AnalyticsWrapper, () => new AnalyticsWrapper(telemetry)),
+  provide(PerformanceWrapper, () => new PerformanceWrapper(telemetry)),
   provide(
     RouteController,
     () => new RouteController({ backButton: backButton(), reportError: reportUncaughtError }),
@@ -69,6 +74,8 @@ export const serviceProviders: readonly Provider[] = [
         storeUpdate: storeUpdate(),
         preferences: lookup(SharedPref),
         sharing: sharingServices(lookup(RouteController)),
+        analytics: lookup(AnalyticsWrapper),
+        performance: lookup(PerformanceWrapper),
       }),
   ),
   provide(DatabaseService, () => new DatabaseService()),
@@ -91,6 +98,8 @@ export const controllerProviders: readonly Provider[] = [
         repository: lookup(DatabaseRepository),
         notices: lookup(RouteController),
         helper: lookup(Helper),
+        analytics: lookup(AnalyticsWrapper),
+        performance: lookup(PerformanceWrapper),
       }),
   ),
   audioRecordingBlocProvider,

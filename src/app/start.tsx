@@ -2,23 +2,27 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { afterFirstPaint } from '../platform/scheduling';
+import { LocalTelemetry } from '../platform/telemetry/LocalTelemetry';
 import { ErrorBoundary } from './ErrorBoundary';
-import { LaunchRoot } from './LaunchRoot';
+import { LaunchRoot, type LoadedAppModule } from './LaunchRoot';
 import { prepareApp, recordFrameworkError } from './startup';
 
+// The app's one telemetry service, from before the first screen until the app ends.
+const telemetry = new LocalTelemetry();
+
 // The toolkit and the screens load behind the splash, in a chunk of their own.
-async function loadApp() {
+async function loadApp(): Promise<LoadedAppModule> {
   const app = await import('./LoadedApp');
   app.setupToolkit();
   app.preloadFirstTaps();
-  return app;
+  return { LoadedApp: (props) => <app.LoadedApp {...props} telemetry={telemetry} /> };
 }
 
 /** Starts the app over the page's splash. */
 export async function startApp(): Promise<void> {
-  await prepareApp();
+  await prepareApp(telemetry);
   const onError = (error: unknown, info: { componentStack?: string }) =>
-    recordFrameworkError(error, info.componentStack);
+    recordFrameworkError(telemetry, error, info.componentStack);
   const app = (
     <ErrorBoundary>
       <LaunchRoot loadApp={loadApp} />

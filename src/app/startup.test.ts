@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../core/bloc/Bloc';
 import { reportUncaughtError } from '../core/errors/uncaughtErrors';
-import { setTelemetry, type CrashReport, type Telemetry } from '../platform/telemetry';
-import { LocalTelemetry } from '../platform/telemetry/LocalTelemetry';
+import type { CrashReport, Telemetry } from '../platform/telemetry';
 import { prepareApp, recordFrameworkError } from './startup';
 
 function recordingTelemetry() {
@@ -19,17 +18,15 @@ function recordingTelemetry() {
 
 afterEach(() => {
   vi.useRealTimers();
-  setTelemetry(new LocalTelemetry());
   Bloc.observer = null;
 });
 
 describe('start-up', () => {
   it('waits for telemetry before going on, then sends uncaught failures as fatal reports', async () => {
     const { fake, reports, ready } = recordingTelemetry();
-    setTelemetry(fake);
     const done = vi.fn();
     vi.useFakeTimers();
-    void prepareApp().then(done);
+    void prepareApp(fake).then(done);
     await vi.runAllTimersAsync();
     expect(done).not.toHaveBeenCalled();
     vi.useRealTimers();
@@ -46,9 +43,8 @@ describe('start-up', () => {
 
   it('reports rendering errors as fatal with where they happened', async () => {
     const { fake, reports } = recordingTelemetry();
-    setTelemetry(fake);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    recordFrameworkError(new Error('render'), '\n    at HomePage\n    at Scope');
+    recordFrameworkError(fake, new Error('render'), '\n    at HomePage\n    at Scope');
     await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect(reports[0]).toMatchObject({
       fatal: true,

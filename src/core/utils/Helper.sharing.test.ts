@@ -7,6 +7,9 @@ import type { PackageInfo } from '../../platform/packageInfo';
 import type { ShareAnchor, SharedFile, ShareSheet } from '../../platform/share';
 import { webStoreReview } from '../../platform/storeReview';
 import { webStoreUpdate } from '../../platform/storeUpdate';
+import { RecordingTelemetry } from '../../platform/telemetry/testing/RecordingTelemetry';
+import { AnalyticsWrapper } from '../wrapper/AnalyticsWrapper';
+import { PerformanceWrapper } from '../wrapper/PerformanceWrapper';
 import { Helper } from './Helper';
 import { UrlLaunchError, StoreAddressNotFoundError } from './helperErrors';
 import { SharedPref } from './SharedPref';
@@ -78,6 +81,7 @@ const deviceInfo: DeviceInfoSource = {
 };
 
 function helper(): Helper {
+  const telemetry = new RecordingTelemetry();
   const sharing: SharingServices = {
     packageInfo: { read: async () => PACKAGE },
     deviceInfo,
@@ -106,6 +110,8 @@ function helper(): Helper {
     storeUpdate: webStoreUpdate,
     preferences: new SharedPref(new MemoryKeyValueStorage()),
     sharing,
+    analytics: new AnalyticsWrapper(telemetry),
+    performance: new PerformanceWrapper(telemetry),
   });
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../errors/uncaughtErrors';
-import { setTelemetry } from '../../platform/telemetry';
 import { RecordingTelemetry } from '../../platform/telemetry/testing/RecordingTelemetry';
 import type { StoreReview } from '../../platform/storeReview';
 import type {
@@ -8,6 +7,8 @@ import type {
   StoreUpdate,
   StoreUpdateInfo,
 } from '../../platform/storeUpdate';
+import { AnalyticsWrapper } from '../wrapper/AnalyticsWrapper';
+import { PerformanceWrapper } from '../wrapper/PerformanceWrapper';
 import { Helper } from './Helper';
 import { PrefKeys, SharedPref } from './SharedPref';
 import type { SharingServices } from './sharingServices';
@@ -57,7 +58,14 @@ let uncaught: unknown[];
 function helperOn(platform: 'android' | 'ios'): Helper {
   // The review and update rules use no sharing service but the platform's identity.
   const sharing = { platform: { isAndroid: () => platform === 'android' } } as SharingServices;
-  return new Helper({ storeReview: review, storeUpdate: update, preferences: prefs, sharing });
+  return new Helper({
+    storeReview: review,
+    storeUpdate: update,
+    preferences: prefs,
+    sharing,
+    analytics: new AnalyticsWrapper(sent),
+    performance: new PerformanceWrapper(sent),
+  });
 }
 
 /** What the splash does at every launch (after the preferences were loaded anew). */
@@ -72,7 +80,6 @@ beforeEach(async () => {
   review = new FakeStoreReview();
   update = new FakeStoreUpdate();
   sent = new RecordingTelemetry();
-  setTelemetry(sent);
   log = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line));
   uncaught = [];

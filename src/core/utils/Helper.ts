@@ -4,8 +4,8 @@ import type { StoreUpdate } from '../../platform/storeUpdate';
 import { baseName } from '../../platform/share';
 import { ITunesResults } from '../storeLookup/ITunesResults';
 import { errorText } from '../storeLookup/json';
-import { AnalyticsWrapper } from '../wrapper/AnalyticsWrapper';
-import { PerformanceWrapper } from '../wrapper/PerformanceWrapper';
+import type { AnalyticsWrapper } from '../wrapper/AnalyticsWrapper';
+import type { PerformanceWrapper } from '../wrapper/PerformanceWrapper';
 import { UrlLaunchError, StoreAddressNotFoundError } from './helperErrors';
 import { mailtoAddress } from './mailtoAddress';
 import { PrefKeys, type SharedPref } from './SharedPref';
@@ -19,12 +19,14 @@ import {
   iosDeviceLine,
 } from './sharingTexts';
 
-/** What `Helper` works with: the store's services, the preferences and the sharing services. */
+/** What `Helper` works with: the store's services, preferences, sharing services and telemetry. */
 export interface HelperDependencies {
   readonly storeReview: StoreReview;
   readonly storeUpdate: StoreUpdate;
   readonly preferences: SharedPref;
   readonly sharing: SharingServices;
+  readonly analytics: AnalyticsWrapper;
+  readonly performance: PerformanceWrapper;
 }
 
 /** The on-screen area of the control that asked to share the app. */
@@ -97,8 +99,8 @@ export class Helper {
     } catch (error) {
       const text = errorText(error);
       console.log(UPDATE_LOG_PREFIX + text);
-      AnalyticsWrapper.sendAppUpdateExceptionEvent(text);
-      PerformanceWrapper.sendAppUpdateExceptionPerformance(text);
+      this.services.analytics.sendAppUpdateExceptionEvent(text);
+      this.services.performance.sendAppUpdateExceptionPerformance(text);
       return;
     }
     try {
@@ -108,8 +110,8 @@ export class Helper {
       return;
     }
     console.log('Starts the download of the app update.');
-    AnalyticsWrapper.sendAppUpdateEvent(offeredVersion);
-    PerformanceWrapper.sendAppUpdatePerformance(offeredVersion);
+    this.services.analytics.sendAppUpdateEvent(offeredVersion);
+    this.services.performance.sendAppUpdatePerformance(offeredVersion);
   }
 
   /** A failed question counts as not available. */

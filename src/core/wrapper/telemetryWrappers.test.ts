@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../errors/uncaughtErrors';
-import { setTelemetry } from '../../platform/telemetry';
 import { RecordingTelemetry } from '../../platform/telemetry/testing/RecordingTelemetry';
 import { AnalyticsWrapper } from './AnalyticsWrapper';
 import { PerformanceWrapper } from './PerformanceWrapper';
@@ -10,6 +9,8 @@ const PATH_31 = '/docs/audioRecord/2024-03-0.aac';
 const ERROR_40 = 'Install Error(-10): The app is not owned';
 
 let sent: RecordingTelemetry;
+let analytics: AnalyticsWrapper;
+let performance: PerformanceWrapper;
 let uncaught: unknown[];
 
 /** Lets every step started without waiting run to its end. */
@@ -17,7 +18,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   sent = new RecordingTelemetry();
-  setTelemetry(sent);
+  analytics = new AnalyticsWrapper(sent);
+  performance = new PerformanceWrapper(sent);
   uncaught = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
 });
@@ -43,8 +45,8 @@ describe('AnalyticsWrapper and PerformanceWrapper', () => {
     expect(PATH_30).toHaveLength(30);
     expect(PATH_31).toHaveLength(31);
     for (const path of [PATH_30, PATH_31]) {
-      AnalyticsWrapper.sendRecordingEvent(path);
-      PerformanceWrapper.sendReordingPerformance(path);
+      analytics.sendRecordingEvent(path);
+      performance.sendReordingPerformance(path);
     }
     await settle();
     expect(sent.events).toEqual([
@@ -58,7 +60,7 @@ describe('AnalyticsWrapper and PerformanceWrapper', () => {
   });
 
   it('run each trace as create, started, metric 200, stop', async () => {
-    PerformanceWrapper.sendDeleteRecordingPerformance('12');
+    performance.sendDeleteRecordingPerformance('12');
     await settle();
     expect(sent.traceSteps).toEqual([
       'translate_exception_performance new',
@@ -71,7 +73,7 @@ describe('AnalyticsWrapper and PerformanceWrapper', () => {
   it('send a delete with the id first and the local time in ISO form', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 21, 7, 9, 45));
-    AnalyticsWrapper.sendDeleteRecordingEvent('12');
+    analytics.sendDeleteRecordingEvent('12');
     await settle();
     expect(sent.events).toEqual([
       {
@@ -86,10 +88,10 @@ describe('AnalyticsWrapper and PerformanceWrapper', () => {
 
   it('never shorten the offered version code, but shorten the update error text', async () => {
     const longCode = '1'.repeat(40);
-    AnalyticsWrapper.sendAppUpdateEvent(longCode);
-    PerformanceWrapper.sendAppUpdatePerformance(longCode);
-    AnalyticsWrapper.sendAppUpdateExceptionEvent(ERROR_40);
-    PerformanceWrapper.sendAppUpdateExceptionPerformance(ERROR_40);
+    analytics.sendAppUpdateEvent(longCode);
+    performance.sendAppUpdatePerformance(longCode);
+    analytics.sendAppUpdateExceptionEvent(ERROR_40);
+    performance.sendAppUpdateExceptionPerformance(ERROR_40);
     await settle();
     expect(sent.events).toEqual([
       { name: 'app_update_event', parameters: [['app_version', longCode]] },
@@ -106,8 +108,8 @@ describe('AnalyticsWrapper and PerformanceWrapper', () => {
 
   it('hand a failing service call to the app-wide handler without throwing at the caller', async () => {
     sent.failWith = new Error('analytics down');
-    expect(() => AnalyticsWrapper.sendRecordingEvent(PATH_30)).not.toThrow();
-    expect(() => PerformanceWrapper.sendReordingPerformance(PATH_30)).not.toThrow();
+    expect(() => analytics.sendRecordingEvent(PATH_30)).not.toThrow();
+    expect(() => performance.sendReordingPerformance(PATH_30)).not.toThrow();
     await settle();
     expect(uncaught).toEqual([sent.failWith, sent.failWith]);
   });

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '../../../src/app/portrait.css';
 import { MyApp } from '../../../src/app/MyApp';
+import { LocalTelemetry } from '../../../src/platform/telemetry/LocalTelemetry';
 import { showWarningDialog } from '../../../src/common_widgets/WarningDialog';
 import { RouteController } from '../../../src/config/routes/RouteController';
 import { useLookup } from '../../../src/core/scope';
@@ -43,5 +44,5 @@ function TestPage({ name }: { name: string }) {
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 createRoot(document.getElementById('root')!).render(
-  <MyApp firstScreen={() => <TestPage name="first" />} />,
+  <MyApp telemetry={new LocalTelemetry()} firstScreen={() => <TestPage name="first" />} />,
 );

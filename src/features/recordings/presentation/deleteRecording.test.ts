@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../../../core/errors/uncaughtErrors';
-import { Helper } from '../../../core/utils/Helper';
 import { SharedPref } from '../../../core/utils/SharedPref';
-import type { SharingServices } from '../../../core/utils/sharingServices';
 import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValueStorage';
+import { webHelper } from '../../../core/utils/testing/webHelper';
+import { AnalyticsWrapper } from '../../../core/wrapper/AnalyticsWrapper';
+import { PerformanceWrapper } from '../../../core/wrapper/PerformanceWrapper';
 import { DatabaseFactory, type SqlEngine } from '../../../platform/database';
 import { createMemoryEngine } from '../../../platform/database/memoryEngine';
-import { webStoreReview } from '../../../platform/storeReview';
-import { webStoreUpdate } from '../../../platform/storeUpdate';
-import { setTelemetry } from '../../../platform/telemetry';
 import { RecordingTelemetry } from '../../../platform/telemetry/testing/RecordingTelemetry';
 import { DatabaseBloc } from '../bloc/database/DatabaseBloc';
 import { GetAudioRecordingListEvent } from '../bloc/database/DatabaseEvent';
@@ -66,20 +64,20 @@ beforeEach(async () => {
   await service.initDB();
   await service.insertRecordingInfo('/d/a.aac', 'General', 'd', 'a.aac', 't');
   await service.insertRecordingInfo('/d/b.aac', 'General', 'd', 'b.aac', 't');
-  setTelemetry(new RecordingTelemetry());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   uncaught = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
   notices = [];
   const preferences = new SharedPref(new MemoryKeyValueStorage());
-  const helper = new Helper({
-    storeReview: webStoreReview,
-    storeUpdate: webStoreUpdate,
-    preferences,
-    sharing: { platform: { isAndroid: () => false } } as SharingServices,
-  });
   const repository = new DatabaseRepository({ databaseService: service, preferences });
-  bloc = new DatabaseBloc({ repository, notices: noticeLog, helper });
+  const telemetry = new RecordingTelemetry();
+  bloc = new DatabaseBloc({
+    repository,
+    notices: noticeLog,
+    helper: webHelper(preferences, telemetry),
+    analytics: new AnalyticsWrapper(telemetry),
+    performance: new PerformanceWrapper(telemetry),
+  });
 });
 
 const firstRow = async () => (await service.fetchRecordingInfo())[0];

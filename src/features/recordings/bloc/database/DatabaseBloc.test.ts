@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../../../../core/errors/uncaughtErrors';
-import { Helper } from '../../../../core/utils/Helper';
 import { PrefKeys, SharedPref } from '../../../../core/utils/SharedPref';
-import type { SharingServices } from '../../../../core/utils/sharingServices';
 import { MemoryKeyValueStorage } from '../../../../core/utils/testing/MemoryKeyValueStorage';
+import { webHelper } from '../../../../core/utils/testing/webHelper';
+import { AnalyticsWrapper } from '../../../../core/wrapper/AnalyticsWrapper';
+import { PerformanceWrapper } from '../../../../core/wrapper/PerformanceWrapper';
 import { sidecarPath } from '../../../../platform/audio/sidecar';
 import { MemoryFileStorage } from '../../../../platform/files/testing/MemoryFileStorage';
 import { DatabaseFactory } from '../../../../platform/database';
 import { createMemoryEngine } from '../../../../platform/database/memoryEngine';
-import { webStoreReview } from '../../../../platform/storeReview';
-import { webStoreUpdate } from '../../../../platform/storeUpdate';
-import { setTelemetry } from '../../../../platform/telemetry';
 import { RecordingTelemetry } from '../../../../platform/telemetry/testing/RecordingTelemetry';
 import { DatabaseRepository } from '../../data/DatabaseRepository';
 import { DatabaseService } from '../../data/DatabaseService';
@@ -69,7 +67,6 @@ beforeEach(async () => {
   await service.initDB();
   notices = [];
   sent = new RecordingTelemetry();
-  setTelemetry(sent);
   uncaught = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
   log = [];
@@ -84,12 +81,9 @@ beforeEach(async () => {
       files,
     }),
     notices: { showSnackBar: (color, text) => notices.push([color, text]) },
-    helper: new Helper({
-      storeReview: webStoreReview,
-      storeUpdate: webStoreUpdate,
-      preferences: prefs,
-      sharing: { platform: { isAndroid: () => false } } as SharingServices,
-    }),
+    helper: webHelper(prefs, sent),
+    analytics: new AnalyticsWrapper(sent),
+    performance: new PerformanceWrapper(sent),
   });
   published = [];
   bloc.subscribe((state) => published.push(state));

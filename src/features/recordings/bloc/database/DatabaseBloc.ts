@@ -3,8 +3,8 @@ import { Bloc, type Emit } from '../../../../core/bloc/Bloc';
 import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
 import type { Notices } from '../../../../core/notices';
 import type { Helper } from '../../../../core/utils/Helper';
-import { AnalyticsWrapper } from '../../../../core/wrapper/AnalyticsWrapper';
-import { PerformanceWrapper } from '../../../../core/wrapper/PerformanceWrapper';
+import type { AnalyticsWrapper } from '../../../../core/wrapper/AnalyticsWrapper';
+import type { PerformanceWrapper } from '../../../../core/wrapper/PerformanceWrapper';
 import type { DatabaseRepository } from '../../data/DatabaseRepository';
 import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
 import {
@@ -25,6 +25,8 @@ export interface DatabaseBlocDependencies {
   readonly notices: Notices;
   /** Counts each save and asks for a rating now and then. */
   readonly helper: Pick<Helper, 'requestInAppReview'>;
+  readonly analytics: AnalyticsWrapper;
+  readonly performance: PerformanceWrapper;
 }
 
 const SAVED_TEXT = 'Saved Your Audio';
@@ -39,12 +41,16 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
   private readonly databaseRepository: DatabaseRepository;
   private readonly notices: Notices;
   private readonly helper: Pick<Helper, 'requestInAppReview'>;
+  private readonly analytics: AnalyticsWrapper;
+  private readonly performance: PerformanceWrapper;
 
   constructor(dependencies: DatabaseBlocDependencies) {
     super(DatabaseState.initial);
     this.databaseRepository = dependencies.repository;
     this.notices = dependencies.notices;
     this.helper = dependencies.helper;
+    this.analytics = dependencies.analytics;
+    this.performance = dependencies.performance;
     this.on(SaveAudioRecordingsEvent, (event) => this._mapSaveAudioRecordingsEventToState(event));
     this.on(GetAudioRecordingListEvent, (_event, emit) =>
       this._mapGetAudioRecordingsEventToState(emit),
@@ -77,8 +83,8 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
       SAVE_FAILED_TEXT,
     );
     this.notices.showSnackBar(palette.accent, SAVED_TEXT);
-    AnalyticsWrapper.sendRecordingEvent(event.filePath);
-    PerformanceWrapper.sendReordingPerformance(event.filePath);
+    this.analytics.sendRecordingEvent(event.filePath);
+    this.performance.sendReordingPerformance(event.filePath);
     fireAndForget(() => this.helper.requestInAppReview());
   }
 
@@ -119,8 +125,8 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
   ): Promise<void> {
     await this.changeRow(event, emit, () => this.databaseRepository.deleteRecording(event.id));
     const id = String(event.id);
-    AnalyticsWrapper.sendDeleteRecordingEvent(id);
-    PerformanceWrapper.sendDeleteRecordingPerformance(id);
+    this.analytics.sendDeleteRecordingEvent(id);
+    this.performance.sendDeleteRecordingPerformance(id);
   }
 
   /** Stores one change, tells its sender how it went, then reloads both lists. */
