@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { navigatorKey, type PageFactory } from '../config/routes/navigatorKey';
 import { RouteController } from '../config/routes/RouteController';
 import { useLookup } from '../core/scope';
-import { backButton } from '../platform/backButton';
 import { NoticeHost } from './NoticeHost';
 import { OverlayHost } from './OverlayHost';
 
@@ -25,7 +24,7 @@ export function AppShell({ firstScreen, onFirstScreenShown }: AppShellProps) {
     };
   }, []);
 
-  useEffect(() => backButton().listen(() => routes.handleBack()), [routes]);
+  useEffect(() => routes.listenForBack(), [routes]);
 
   const firstScreenShown = useRef(onFirstScreenShown);
   const onNavChange = useCallback(

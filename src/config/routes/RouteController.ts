@@ -63,6 +63,11 @@ export class RouteController {
     return this.overlays.show(render);
   }
 
+  /** Answers every press of the system back button with `handleBack`; returns the unsubscribe. */
+  listenForBack(): () => void {
+    return this.dependencies.backButton.listen(() => this.handleBack());
+  }
+
   /** The system back action: close an overlay, pop a screen, or leave the app from the only one. */
   handleBack(): void {
     if (this.overlays.closeTop()) return;
