@@ -18,14 +18,12 @@ import './CustomDialogMenu.css';
 export function CustomDialogMenu() {
   const panel = useRef<HTMLDivElement>(null);
   const routes = useLookup(RouteController);
-  const menu: MenuContext = {
-    area: (): ScreenArea => {
-      const rect = panel.current?.getBoundingClientRect();
-      return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
-    },
-    helper: useLookup(Helper),
-    routes,
+  const helper = useLookup(Helper);
+  const area = (): ScreenArea => {
+    const rect = panel.current?.getBoundingClientRect();
+    return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
   };
+  const menu: MenuContext = { area, helper, routes };
   return (
     <IonContent className="custom-dialog-menu">
       <div ref={panel} className="custom-dialog-menu-column">
