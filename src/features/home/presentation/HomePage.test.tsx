@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakePermissions } from '../../../../tests/support/fakeAudio';
 import { serviceProviders } from '../../../app/rootScope';
 import { provide, Scope } from '../../../core/scope';
+import { RecordingTelemetry } from '../../../platform/telemetry/testing/RecordingTelemetry';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
 import { HomePage } from './HomePage';
 
@@ -43,7 +44,7 @@ describe('HomePage', () => {
   it('records a take after StrictMode has mounted it twice', async () => {
     render(
       <StrictMode>
-        <Scope providers={serviceProviders}>
+        <Scope providers={serviceProviders(new RecordingTelemetry())}>
           <Scope providers={[provide(AudioRecordingBloc, recordingBloc)]}>
             <HomePage />
           </Scope>
