@@ -18,8 +18,9 @@ import { audioRecordingBlocProvider } from '../features/home/bloc/audioRecording
 import { DatabaseBloc } from '../features/recordings/bloc/database/DatabaseBloc';
 import { DatabaseRepository } from '../features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../features/recordings/data/DatabaseService';
+import { createPlatformDatabases } from '../platform/database';
 import type { Telemetry } from '../platform/telemetry';
-import { backButton } from '../platform/backButton';
+import { createBackButton } from '../platform/backButton';
 import { webClipboard } from '../platform/clipboard';
 import { capacitorDeviceInfo } from '../platform/deviceInfo';
 import { platformIdentity } from '../platform/identity';
@@ -63,7 +64,7 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
   provide(PerformanceWrapper, () => new PerformanceWrapper(telemetry)),
   provide(
     RouteController,
-    () => new RouteController({ backButton: backButton(), reportError: reportUncaughtError }),
+    () => new RouteController({ backButton: createBackButton(), reportError: reportUncaughtError }),
   ),
   provide(SharedPref, () => new SharedPref(capacitorStorage)),
   provide(
@@ -78,7 +79,7 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
         performance: lookup(PerformanceWrapper),
       }),
   ),
-  provide(DatabaseService, () => new DatabaseService()),
+  provide(DatabaseService, () => new DatabaseService({ databases: createPlatformDatabases() })),
   provide(
     DatabaseRepository,
     (lookup) =>

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { afterFirstPaint } from '../platform/scheduling';
-import { LocalTelemetry } from '../platform/telemetry/LocalTelemetry';
+import { LocalTelemetry } from '../platform/telemetry';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchRoot, type LoadedAppModule } from './LaunchRoot';
 import { prepareApp, recordFrameworkError } from './startup';

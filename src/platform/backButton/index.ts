@@ -5,9 +5,7 @@ import { createWebBackButton } from './web';
 
 export type { BackButton } from './types';
 
-let instance: BackButton | null = null;
-
-export function backButton(): BackButton {
-  instance ??= platformIdentity.isNative() ? nativeBackButton : createWebBackButton();
-  return instance;
+/** The platform's back button; on the web each one keeps its own history entry, so make one. */
+export function createBackButton(): BackButton {
+  return platformIdentity.isNative() ? nativeBackButton : createWebBackButton();
 }

@@ -10,10 +10,10 @@ export {
 } from './errors';
 export type { SqlConnection, SqlEngine, SqlRow, SqlStatement, SqlValue } from './SqlConnection';
 
-let factory: DatabaseFactory | null = null;
-
-/** The platform's database files: SQLite in a worker on the origin-private file system. */
-export function platformDatabases(): DatabaseFactory {
-  factory ??= new DatabaseFactory(createWorkerEngine());
-  return factory;
+/**
+ * The platform's database files: SQLite in a worker on the origin-private file system. Each call
+ * starts its own worker; the app makes one.
+ */
+export function createPlatformDatabases(): DatabaseFactory {
+  return new DatabaseFactory(createWorkerEngine());
 }

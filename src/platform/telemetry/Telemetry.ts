@@ -1,7 +1,7 @@
 /**
  * Analytics, performance traces and crash reports. The app talks to these only through this
- * interface; a maker who wants a real service implements it and passes the implementation to
- * `setTelemetry` before start-up shows the first screen.
+ * interface; a maker who wants a real service implements it and constructs it in place of
+ * `LocalTelemetry` in `src/app/start.tsx`, which hands the one instance to everything else.
  */
 export interface Telemetry {
   /** Brings the service up; nothing is shown before it resolves. */

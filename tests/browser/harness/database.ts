@@ -4,6 +4,7 @@ import { encodeSidecarHeader, sidecarPath } from '../../../src/platform/audio/si
 import { openFile } from '../../../src/platform/files/web/opfs';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
+import { createPlatformDatabases } from '../../../src/platform/database';
 import { capacitorStorage } from '../../../src/platform/preferences';
 
 export type OpenResult = { ok: true } | { ok: false; name: string; message: string };
@@ -14,7 +15,7 @@ export interface StoredPreferences {
   autoStart: boolean | null;
 }
 
-const databaseService = new DatabaseService();
+const databaseService = new DatabaseService({ databases: createPlatformDatabases() });
 const preferences = new SharedPref(capacitorStorage);
 const repository = new DatabaseRepository({ databaseService, preferences });
 

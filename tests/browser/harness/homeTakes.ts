@@ -7,6 +7,7 @@ import { DatabaseRepository } from '../../../src/features/recordings/data/Databa
 import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
 import { readTakeSidecar, type StoredTakeState } from '../../../src/platform/audio';
 import { fileStorage } from '../../../src/platform/files';
+import { createPlatformDatabases } from '../../../src/platform/database';
 import { sidecarPath } from '../../../src/platform/audio/sidecar';
 import { capacitorStorage } from '../../../src/platform/preferences';
 import { removeFile } from './removeFile';
@@ -18,10 +19,13 @@ export interface TakeFormat {
 }
 
 async function inputOf(path: string): Promise<Input> {
-  return new Input({ source: new BlobSource(await fileStorage.readFile(path)), formats: ALL_FORMATS });
+  return new Input({
+    source: new BlobSource(await fileStorage.readFile(path)),
+    formats: ALL_FORMATS,
+  });
 }
 
-const databaseService = new DatabaseService();
+const databaseService = new DatabaseService({ databases: createPlatformDatabases() });
 const repository = new DatabaseRepository({
   databaseService,
   preferences: new SharedPref(capacitorStorage),

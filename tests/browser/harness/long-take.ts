@@ -17,6 +17,7 @@ import {
 import { SharedPref } from '../../../src/core/utils/SharedPref';
 import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
+import { createPlatformDatabases } from '../../../src/platform/database';
 import { PEAKS_PER_SECOND } from '../../../src/platform/audio';
 import { encodePeaks, encodeSidecarHeader, sidecarPath } from '../../../src/platform/audio/sidecar';
 import { ensureAacEncoder } from '../../../src/platform/audio/web/aacEncoder';
@@ -101,7 +102,7 @@ async function write(minutes: number): Promise<string> {
     encodePeaks(peaks),
   ]);
   const repository = new DatabaseRepository({
-    databaseService: new DatabaseService(),
+    databaseService: new DatabaseService({ databases: createPlatformDatabases() }),
     preferences: new SharedPref(capacitorStorage),
   });
   await repository.saveRecordingsInfo(TAKE_PATH);

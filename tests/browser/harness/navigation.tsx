@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '../../../src/app/portrait.css';
 import { MyApp } from '../../../src/app/MyApp';
-import { LocalTelemetry } from '../../../src/platform/telemetry/LocalTelemetry';
+import { LocalTelemetry } from '../../../src/platform/telemetry';
 import { showWarningDialog } from '../../../src/common_widgets/WarningDialog';
 import { RouteController } from '../../../src/config/routes/RouteController';
 import { useLookup } from '../../../src/core/scope';

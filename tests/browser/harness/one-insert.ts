@@ -2,6 +2,7 @@
 // worker, nothing read or rendered around it. `window.fillRecordings(n)` adds n rows in one
 // transaction, for benchmarks that need a long list.
 import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
+import { createPlatformDatabases } from '../../../src/platform/database';
 
 const INSERT =
   'INSERT INTO RecordedFiles (audioFilePath, fileName, duration, date, time, category) ' +
@@ -16,7 +17,7 @@ function nextRow(): string[] {
 }
 
 const button = document.getElementById('insert') as HTMLButtonElement;
-const database = await new DatabaseService().database;
+const database = await new DatabaseService({ databases: createPlatformDatabases() }).database;
 button.addEventListener('click', () => void database.exec(INSERT, nextRow()));
 
 async function fillRecordings(rows: number): Promise<void> {

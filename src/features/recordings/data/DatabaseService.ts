@@ -1,9 +1,4 @@
-import {
-  platformDatabases,
-  type DatabaseFactory,
-  type SqlConnection,
-  type SqlValue,
-} from '../../../platform/database';
+import type { DatabaseFactory, SqlConnection, SqlValue } from '../../../platform/database';
 import { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { storedDurationText } from './takeDuration';
 
@@ -11,7 +6,7 @@ import { storedDurationText } from './takeDuration';
 export type TakeDurationText = (audioFilePath: string) => Promise<string>;
 
 export interface DatabaseServiceDependencies {
-  readonly databases?: DatabaseFactory;
+  readonly databases: DatabaseFactory;
   readonly durationOf?: TakeDurationText;
 }
 
@@ -36,8 +31,8 @@ export class DatabaseService {
   private readonly databases: DatabaseFactory;
   private readonly durationOf: TakeDurationText;
 
-  constructor(dependencies: DatabaseServiceDependencies = {}) {
-    this.databases = dependencies.databases ?? platformDatabases();
+  constructor(dependencies: DatabaseServiceDependencies) {
+    this.databases = dependencies.databases;
     this.durationOf = dependencies.durationOf ?? storedDurationText;
   }
 

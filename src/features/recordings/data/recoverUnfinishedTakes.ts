@@ -51,7 +51,8 @@ export async function recoverUnfinishedTakes(
   services: TakeRecoveryServices = {},
 ): Promise<number> {
   const files = services.files ?? fileStorage;
-  const isBeingRecorded = services.isBeingRecorded ?? ((path) => recorderService.isTakeBeingRecorded(path));
+  const isBeingRecorded =
+    services.isBeingRecorded ?? ((path) => recorderService.isTakeBeingRecorded(path));
   const folder = await Utils.createOrGetFolderPath(files);
   const takes = (await files.list(folder)).filter((name) => name.endsWith(TAKE_EXTENSION)).sort();
   const withRows = new Set(await repository.getAudioFilePaths());
