@@ -75,7 +75,7 @@ const webApp = VitePWA({
     globPatterns: ['**/*.{js,css,html,wasm,jpg,png,svg,webmanifest}'],
     globIgnores: ['tests/**'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallbackDenylist: [/^\/legal\//, /^\/tests\//],
+    navigateFallbackDenylist: [/^\/legal\//, /^\/tests\//, /^\/robots\.txt$/],
     skipWaiting: false,
     clientsClaim: true,
   },

@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/portrait.css';
 import './app/theme.css';
+import './app/focus.css';
 // The splash's own styles, for the copy of it in the page, painted before any script runs.
 import './app/LaunchRoot.css';
 import './common_widgets/launchColumn.css';

@@ -1,10 +1,13 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LiveRegion } from '../common_widgets/LiveRegion';
+import { Announcer } from '../core/announcer/Announcer';
 import { navigatorKey, type PageFactory } from '../config/routes/navigatorKey';
 import { RouteController } from '../config/routes/RouteController';
 import { useLookup } from '../core/scope';
 import { NoticeHost } from './NoticeHost';
 import { OverlayHost } from './OverlayHost';
+import { FocusReturn } from './FocusReturn';
 
 export interface AppShellProps {
   firstScreen: PageFactory;
@@ -15,26 +18,40 @@ export interface AppShellProps {
 /** The application shell: the root navigator, the overlay stack and the notice area. */
 export function AppShell({ firstScreen, onFirstScreenShown }: AppShellProps) {
   const routes = useLookup(RouteController);
-  const bindNavigator = useCallback((nav: HTMLIonNavElement | null) => {
-    navigatorKey.current = nav && {
-      push: (page) => nav.push(page),
-      setRoot: (page) => nav.setRoot(page),
-      pop: () => nav.pop(),
-      length: () => nav.getLength(),
-    };
-  }, []);
+  const [focusReturn] = useState(() => new FocusReturn());
+  const bindNavigator = useCallback(
+    (nav: HTMLIonNavElement | null) => {
+      navigatorKey.current = nav && {
+        push: (page) => {
+          focusReturn.pushing();
+          return nav.push(page);
+        },
+        setRoot: (page) => {
+          focusReturn.replacing();
+          return nav.setRoot(page);
+        },
+        pop: () => nav.pop(),
+        length: () => nav.getLength(),
+      };
+    },
+    [focusReturn],
+  );
 
   useEffect(() => routes.listenForBack(), [routes]);
 
+  const announcer = useLookup(Announcer);
   const firstScreenShown = useRef(onFirstScreenShown);
   const onNavChange = useCallback(
     (event: Event) => {
       const nav = event.target as HTMLIonNavElement;
-      void nav.getLength().then((count) => routes.pagesChanged(count));
+      void nav.getLength().then((count) => {
+        routes.pagesChanged(count);
+        focusReturn.changed(count);
+      });
       firstScreenShown.current?.();
       firstScreenShown.current = undefined;
     },
-    [routes],
+    [routes, focusReturn],
   );
 
   return (
@@ -47,6 +64,7 @@ export function AppShell({ firstScreen, onFirstScreenShown }: AppShellProps) {
       />
       <OverlayHost />
       <NoticeHost />
+      <LiveRegion announcer={announcer} />
     </IonApp>
   );
 }

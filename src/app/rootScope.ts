@@ -1,5 +1,6 @@
 import { palette } from '../common_widgets/palette';
 import { buildSettings } from '../config/buildSettings';
+import { Announcer } from '../core/announcer/Announcer';
 import { RouteController } from '../config/routes/RouteController';
 import { reportUncaughtError } from '../core/errors/uncaughtErrors';
 import type { Provider } from '../core/scope';
@@ -79,6 +80,7 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
         performance: lookup(PerformanceWrapper),
       }),
   ),
+  provide(Announcer, () => new Announcer()),
   provide(DatabaseService, () => new DatabaseService({ databases: createPlatformDatabases() })),
   provide(
     DatabaseRepository,

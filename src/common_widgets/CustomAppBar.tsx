@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { statusBarStyles } from './statusBarStyles';
+import { useFocusOnShow } from './useFocusOnShow';
 import { useStatusBarStyle } from './useStatusBarStyle';
 import './CustomAppBar.css';
 
@@ -9,13 +10,18 @@ import './CustomAppBar.css';
  */
 export function CustomAppBar({ title }: { title: string }) {
   useStatusBarStyle(statusBarStyles.accent);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
   return (
     <IonHeader>
       <IonToolbar className="custom-app-bar">
         <IonButtons slot="start">
           <IonBackButton aria-label="Back" text="" />
         </IonButtons>
-        <IonTitle className="custom-app-bar-title">{title}</IonTitle>
+        <IonTitle className="custom-app-bar-title">
+          <h1 ref={heading} className="custom-app-bar-heading" tabIndex={-1}>
+            {title}
+          </h1>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { fireAndForget } from '../core/errors/uncaughtErrors';
 import { tapFeedback } from '../platform/haptics';
 import type { IconSvg } from './icons';
@@ -20,6 +20,8 @@ export interface CustomIconButtonProps {
   iconSize: number;
   /** Without an action the circle does not react and taps reach the control around it. */
   action?: Action;
+  /** The button, when there is an action. */
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /** A filled circle with a centred icon; with an action it ripples and gives tap feedback. */
@@ -30,6 +32,7 @@ export function CustomIconButton({
   backgroundColor,
   iconSize,
   action,
+  ref,
 }: CustomIconButtonProps) {
   const style: CSSProperties = { width: diameter, height: diameter, background: backgroundColor };
   const glyph = <MaterialIcon svg={icon} size={iconSize} color={iconColor} />;
@@ -46,6 +49,7 @@ export function CustomIconButton({
   };
   return (
     <button
+      ref={ref}
       type="button"
       className="custom-icon-button ion-activatable"
       style={style}

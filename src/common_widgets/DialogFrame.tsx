@@ -1,3 +1,4 @@
+import { createFocusTrap } from 'focus-trap';
 import { useEffect, useRef, type ReactNode } from 'react';
 import './DialogFrame.css';
 
@@ -7,18 +8,20 @@ export interface DialogFrameProps {
   isOpen: boolean;
   /** Called once the closing animation has ended. */
   onClosed: () => void;
-  /** A tap on the barrier: asks the dialog to close. */
+  /** A tap on the barrier or Escape: asks the dialog to close. */
   onDismiss: () => void;
   role: 'dialog' | 'alertdialog';
   labelledBy: string;
   className: string;
+  /** Where the focus goes once it closes; by default back to the control that opened it. */
+  returnFocus?: () => HTMLElement | null;
   children: ReactNode;
 }
 
 /**
- * A modal card over a 54 % black barrier; a tap on the barrier closes it. While it closes, the
- * barrier still covers the screen but taps do nothing: a second tap cannot close what lies
- * beneath.
+ * A modal card over a 54 % black barrier; a tap on the barrier or Escape closes it. While it is
+ * open, Tab and Shift+Tab stay inside the card. While it closes, the barrier still covers the
+ * screen but taps do nothing: a second tap cannot close what lies beneath.
  */
 export function DialogFrame({
   isOpen,
@@ -27,12 +30,36 @@ export function DialogFrame({
   role,
   labelledBy,
   className,
+  returnFocus,
   children,
 }: DialogFrameProps) {
   const card = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onDismiss, returnFocus });
+  useEffect(() => {
+    latest.current = { onDismiss, returnFocus };
+  });
 
   useEffect(() => {
-    if (isOpen) card.current?.focus();
+    const element = card.current;
+    if (!isOpen || !element) return;
+    const trap = createFocusTrap(element, {
+      // A control the content focused itself keeps the focus; else the card takes it.
+      initialFocus: () =>
+        element.contains(document.activeElement)
+          ? (document.activeElement as HTMLElement)
+          : element,
+      fallbackFocus: element,
+      escapeDeactivates: () => {
+        latest.current.onDismiss();
+        return false;
+      },
+      allowOutsideClick: true,
+      setReturnFocus: (opener) => latest.current.returnFocus?.() ?? opener,
+    });
+    trap.activate();
+    return () => {
+      trap.deactivate();
+    };
   }, [isOpen]);
 
   useEffect(() => {

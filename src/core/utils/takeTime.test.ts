@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTakeTime } from './takeTime';
+import { formatTakeTime, spokenTakeTime } from './takeTime';
 
 describe('formatTakeTime', () => {
   it.each([
@@ -18,5 +18,21 @@ describe('formatTakeTime', () => {
     [Number.POSITIVE_INFINITY, '0:00'],
   ])('writes %s seconds as %s', (seconds, text) => {
     expect(formatTakeTime(seconds)).toBe(text);
+  });
+});
+
+describe('spokenTakeTime', () => {
+  it.each([
+    [0, '0 seconds'],
+    [1.7, '1 second'],
+    [59, '59 seconds'],
+    [60, '1 minute'],
+    [65, '1 minute 5 seconds'],
+    [3600, '1 hour'],
+    [7322, '2 hours 2 minutes 2 seconds'],
+    [3601, '1 hour 1 second'],
+    [Number.NaN, '0 seconds'],
+  ])('says %s seconds as "%s"', (seconds, text) => {
+    expect(spokenTakeTime(seconds)).toBe(text);
   });
 });

@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import appLogo from '../../../assets/images/app_logo.jpg';
 import { CustomTextButton } from '../../common_widgets/CustomTextButton';
 import { statusBarStyles } from '../../common_widgets/statusBarStyles';
+import { useFocusOnShow } from '../../common_widgets/useFocusOnShow';
 import { useStatusBarStyle } from '../../common_widgets/useStatusBarStyle';
 import { buildSettings } from '../../config/buildSettings';
 import { RouteController } from '../../config/routes/RouteController';
@@ -34,6 +35,7 @@ export function UserConsentPage() {
   const routes = useLookup(RouteController);
   const preferences = useLookup(SharedPref);
   useStatusBarStyle(statusBarStyles.consent);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
 
   const agree = () => {
     fireAndForget(preferences.saveBoolValueToSp(PrefKeys.hasUserAgreed, true));
@@ -45,7 +47,9 @@ export function UserConsentPage() {
       <span className="launch-column-space" />
       <img className="user-consent-logo" src={appLogo} alt="Tapelark" width={220} height={220} />
       <span className="launch-column-space" />
-      <h1 className="user-consent-headline">Simple &amp; useful voice recorder</h1>
+      <h1 ref={heading} className="user-consent-headline" tabIndex={-1}>
+        Simple &amp; useful voice recorder
+      </h1>
       <p className="user-consent-statement">{STATEMENT}</p>
       <p className="user-consent-links">
         <PageLink label="Terms of Services" address={buildSettings.termsUrl} />

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { CustomIconButton } from '../../../common_widgets/CustomIconButton';
 import { MenuItemTile } from '../../../common_widgets/MenuItemTile';
 import { palette, withOpacity } from '../../../common_widgets/palette';
+import { useFocusOnShow } from '../../../common_widgets/useFocusOnShow';
 import { RouteController } from '../../../config/routes/RouteController';
 import { useLookup } from '../../../core/scope';
 import { Helper, type ScreenArea } from '../../../core/utils/Helper';
@@ -19,6 +20,7 @@ export function CustomDialogMenu() {
   const panel = useRef<HTMLDivElement>(null);
   const routes = useLookup(RouteController);
   const helper = useLookup(Helper);
+  const closeButton = useFocusOnShow<HTMLButtonElement>();
   const area = (): ScreenArea => {
     const rect = panel.current?.getBoundingClientRect();
     return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
@@ -35,6 +37,7 @@ export function CustomDialogMenu() {
             backgroundColor={withOpacity(palette.accent, 0.1)}
             iconSize={28}
             action={{ label: 'Close', onTap: () => routes.pop() }}
+            ref={closeButton}
           />
         </div>
         <AppLogoTile />

@@ -1,11 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Scope, useLookup, useScope } from '../../../core/scope';
 import { palette } from '../../../common_widgets/palette';
+import { useFocusOnShow } from '../../../common_widgets/useFocusOnShow';
 import { useInitialRead } from '../../../common_widgets/useInitialRead';
 import { useResource } from '../../../core/useResource';
 import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
 import { useStatusBarStyle } from '../../../common_widgets/useStatusBarStyle';
 import { RouteController } from '../../../config/routes/RouteController';
+import { Announcer } from '../../../core/announcer/Announcer';
 import { useBlocState } from '../../../core/bloc/useBlocState';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { Helper } from '../../../core/utils/Helper';
@@ -36,6 +38,7 @@ import { checkRecordAudioOnStartApp } from './checkRecordAudioOnStartApp';
 import { HomeHandles } from './HomeHandles';
 import { homeViewOf, recordActionOf, recordButtonLabel } from './homeView';
 import { readRecorderSettings } from './recorderSettings';
+import { SAVED_ANNOUNCEMENT, takeAnnouncement } from './takeAnnouncement';
 import { CustomAppBar } from './widgets/CustomAppBar';
 import { showCategorySheet } from './widgets/BottomSheetTile';
 import { OtherButtonsTile } from './widgets/OtherButtonsTile';
@@ -57,7 +60,7 @@ function _initializeControllers(settings: RecorderSettings): HomeHandles {
 function freshHomePage() {
   return (
     <Scope providers={[audioRecordingBlocProvider]}>
-      <HomePage />
+      <HomePage focusRecordButton />
     </Scope>
   );
 }
@@ -68,32 +71,55 @@ const openRecordings = (routes: RouteController) =>
     await routes.push(() => <RecordedAudioPage />);
   });
 
+export interface HomePageProps {
+  /** The focus starts on the record button (the screen follows a take), else on the title. */
+  focusRecordButton?: boolean;
+}
+
 /** The main screen: record, pause, resume, stop, listen back, then discard or save the take. */
-export function HomePage() {
+export function HomePage({ focusRecordButton = false }: HomePageProps) {
   const preferences = useLookup(SharedPref);
   const [settings, setSettings] = useState<RecorderSettings | null>(null);
 
   useInitialRead(() => readRecorderSettings(preferences), setSettings);
 
-  return <main className="home-page">{settings && <HomeScreen settings={settings} />}</main>;
+  return (
+    <main className="home-page">
+      {settings && <HomeScreen settings={settings} focusRecordButton={focusRecordButton} />}
+    </main>
+  );
 }
 
-function HomeScreen({ settings }: { settings: RecorderSettings }) {
+function HomeScreen({
+  settings,
+  focusRecordButton,
+}: {
+  settings: RecorderSettings;
+  focusRecordButton: boolean;
+}) {
   const handles = useResource(
     () => _initializeControllers(settings),
     (created) => created.release(),
   );
-  return handles && <HomeControls handles={handles} />;
+  return handles && <HomeControls handles={handles} focusRecordButton={focusRecordButton} />;
 }
 
-function HomeControls({ handles }: { handles: HomeHandles }) {
+function HomeControls({
+  handles,
+  focusRecordButton,
+}: {
+  handles: HomeHandles;
+  focusRecordButton: boolean;
+}) {
   const [, handlesChanged] = useReducer((count: number) => count + 1, 0);
   const { recorderController, playerController } = handles;
   const scope = useScope();
   const routes = useLookup(RouteController);
   const bloc = useLookup(AudioRecordingBloc);
   const state = useBlocState(bloc);
+  const announcer = useLookup(Announcer);
   const replaced = useRef(false);
+  const title = useFocusOnShow<HTMLHeadingElement>(!focusRecordButton);
   useStatusBarStyle(statusBarStyles.page);
 
   // Read what the take's row needs, and get its state write ready, while the take is listened
@@ -124,6 +150,15 @@ function HomeControls({ handles }: { handles: HomeHandles }) {
     };
   }, [scope, handles]);
 
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const said = takeAnnouncement(previous, next, () => playerController.duration);
+      previous = next;
+      if (said) announcer.announce(said);
+    });
+  }, [bloc, announcer, playerController]);
+
   useEffect(
     () =>
       recorderController.onEnded((end) => {
@@ -150,6 +185,7 @@ function HomeControls({ handles }: { handles: HomeHandles }) {
     if (replaced.current) return;
     scope.lookup(DatabaseBloc).add(new SaveAudioRecordingsEvent(bloc.state.filePath));
     replaceScreen();
+    announcer.announce(SAVED_ANNOUNCEMENT);
   };
 
   /**
@@ -185,10 +221,18 @@ function HomeControls({ handles }: { handles: HomeHandles }) {
         onMenu={() => openAppMenu(routes)}
         onSettings={() => void routes.push(() => <SettingsPage />)}
       />
-      <h1 className="home-page-title">{APP_NAME}</h1>
+      <h1 ref={title} className="home-page-title" tabIndex={-1}>
+        {APP_NAME}
+      </h1>
       <div className="home-page-record">
-        <RecordAudioTile label={recordButtonLabel(state.recordingState)} onTap={onRecordAudio} />
-        {view.kind === 'liveWaveform' && <RecordingTimer recorder={recorderController} />}
+        <RecordAudioTile
+          label={recordButtonLabel(state.recordingState)}
+          autoFocus={focusRecordButton}
+          onTap={onRecordAudio}
+        />
+        {view.kind === 'liveWaveform' && (
+          <RecordingTimer recorder={recorderController} paused={view.paused} />
+        )}
         {view.kind === 'finishedTake' && <TakeTimer seconds={playerController.duration} />}
       </div>
       <div className="home-page-view">

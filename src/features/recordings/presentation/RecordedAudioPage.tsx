@@ -46,10 +46,11 @@ export function RecordedAudioPage() {
       }),
     );
 
-  const rename = (row: RecordingsDbModel) =>
+  const rename = (row: RecordingsDbModel, header: HTMLElement | null) =>
     fireAndForget(
       showRenameDialog(routes, {
         name: row.title,
+        focusAfterSave: header,
         onSave: (title) =>
           databaseBloc.add(
             new RenameAudioRecordingsEvent(row.id, title, {

@@ -59,7 +59,7 @@ export function SettingsPage() {
                     borderRadius: 8,
                   },
                   title: START_ON_LAUNCH,
-                  titleStyle: { fontSize: 15, fontWeight: 700 },
+                  titleStyle: { fontSize: '0.9375rem', fontWeight: 700 },
                   subtitle: 'Automatic',
                   trailing: (
                     <IonToggle

@@ -6,11 +6,13 @@ import './RecordAudioTile.css';
 
 export interface RecordAudioTileProps {
   label: string;
+  /** Takes the focus when it is shown. */
+  autoFocus?: boolean;
   onTap: () => void;
 }
 
 /** The record button: the accent disc with microphone and label, in two rings, in the pulse. */
-export function RecordAudioTile({ label, onTap }: RecordAudioTileProps) {
+export function RecordAudioTile({ label, autoFocus, onTap }: RecordAudioTileProps) {
   return (
     <RippleAnimation
       color={palette.accent}
@@ -18,6 +20,7 @@ export function RecordAudioTile({ label, onTap }: RecordAudioTileProps) {
       rippleCount={6}
       cycleMs={3000}
       opaqueChild
+      autoFocus={autoFocus}
       onTap={onTap}
     >
       <span className="record-audio-backing">

@@ -18,6 +18,8 @@ export interface RippleAnimationProps {
   cycleMs: number;
   /** The child is an opaque disc filling the target: rings are not drawn while under it. */
   opaqueChild?: boolean;
+  /** The tap target takes the focus when it is shown. */
+  autoFocus?: boolean;
   onTap: () => void;
 }
 
@@ -37,6 +39,7 @@ export function RippleAnimation({
   rippleCount,
   cycleMs,
   opaqueChild = false,
+  autoFocus,
   onTap,
 }: RippleAnimationProps) {
   const bloc = useLookup(AudioRecordingBloc);
@@ -126,6 +129,7 @@ export function RippleAnimation({
         ref={targetRef}
         type="button"
         className="ripple-animation-target ion-activatable"
+        autoFocus={autoFocus}
         onClick={onClick}
       >
         {children}

@@ -6,17 +6,32 @@ import './TakeTimer.css';
 /** How often the recorder's elapsed time is read: well within a second. */
 const READ_EVERY_MS = 200;
 
+export interface TakeTimerProps {
+  seconds: number;
+  /** Says "Paused" beside the time. */
+  paused?: boolean;
+}
+
 /** The take's time under the record button. */
-export function TakeTimer({ seconds }: { seconds: number }) {
+export function TakeTimer({ seconds, paused = false }: TakeTimerProps) {
   return (
-    <span role="timer" className="take-timer">
-      {formatTakeTime(seconds)}
+    <span className="take-timer">
+      <span role="timer" aria-label="Elapsed time">
+        {formatTakeTime(seconds)}
+      </span>
+      {paused && <span className="take-timer-paused">Paused</span>}
     </span>
   );
 }
 
 /** The elapsed time of the take being recorded; it holds while the take is paused. */
-export function RecordingTimer({ recorder }: { recorder: RecorderHandle }) {
+export function RecordingTimer({
+  recorder,
+  paused,
+}: {
+  recorder: RecorderHandle;
+  paused: boolean;
+}) {
   const [seconds, setSeconds] = useState(() => Math.floor(recorder.elapsed));
 
   useEffect(() => {
@@ -26,5 +41,5 @@ export function RecordingTimer({ recorder }: { recorder: RecorderHandle }) {
     return () => clearInterval(timer);
   }, [recorder]);
 
-  return <TakeTimer seconds={seconds} />;
+  return <TakeTimer seconds={seconds} paused={paused} />;
 }

@@ -4,6 +4,7 @@ import musicNoteSvg from '@material-symbols/svg-400/outlined/music_note-fill.svg
 import pauseSvg from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
 import playSvg from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
+import { useRef } from 'react';
 import { CustomIconButton } from '../../../../common_widgets/CustomIconButton';
 import { palette, withOpacity } from '../../../../common_widgets/palette';
 import { useBlocState } from '../../../../core/bloc/useBlocState';
@@ -25,7 +26,8 @@ export interface RecordedAudioCardTileProps {
   length: number | null;
   date: string;
   time: string;
-  onRename: () => void;
+  /** Given the card's header, which takes the focus once the take is renamed. */
+  onRename: (header: HTMLElement | null) => void;
   onDelete: () => void;
   onShare: () => void;
   /** The card's own player handle and playback controller. */
@@ -107,6 +109,7 @@ export function RecordedAudioCardTile({
   playback: { player, bloc },
 }: RecordedAudioCardTileProps) {
   const state = useBlocState(bloc);
+  const header = useRef<HTMLButtonElement>(null);
   const timing = timingText(length, usePlayingPosition(player), player);
   const toggle = () => bloc.add(new ExpandAudioCardTileEvent(!state.isExpanded));
   const playOrPause = () =>
@@ -115,6 +118,7 @@ export function RecordedAudioCardTile({
   return (
     <article className="recorded-audio-card">
       <button
+        ref={header}
         type="button"
         className="recorded-audio-card-header"
         aria-expanded={state.isExpanded}
@@ -154,11 +158,9 @@ export function RecordedAudioCardTile({
           )}
           <div className="recorded-audio-card-controls">
             <CardControl {...(state.isPlaying ? PAUSE : PLAY)} onTap={playOrPause} />
-            <CardControl {...RENAME} onTap={onRename} />
+            <CardControl {...RENAME} onTap={() => onRename(header.current)} />
             <CardControl {...DELETE} onTap={onDelete} />
-            <span className="recorded-audio-card-share">
-              <CardControl {...SHARE} onTap={onShare} />
-            </span>
+            <CardControl {...SHARE} onTap={onShare} />
           </div>
         </div>
       )}

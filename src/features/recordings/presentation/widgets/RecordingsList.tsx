@@ -13,7 +13,7 @@ export interface RecordingsListProps {
   /** The cards' playback, which outlives a card leaving the list for a while. */
   playbacks: CardPlaybacks;
   lengths: TakeLengths;
-  onRename: (row: RecordingsDbModel) => void;
+  onRename: (row: RecordingsDbModel, header: HTMLElement | null) => void;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
@@ -34,7 +34,7 @@ interface RecordingEntryProps {
   row: RecordingsDbModel;
   lengths: TakeLengths;
   playback: CardPlayback;
-  onRename: (row: RecordingsDbModel) => void;
+  onRename: (row: RecordingsDbModel, header: HTMLElement | null) => void;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
@@ -55,7 +55,7 @@ function RecordingEntry({
       length={useTakeLength(lengths, row)}
       date={row.date}
       time={row.time}
-      onRename={() => onRename(row)}
+      onRename={(header) => onRename(row, header)}
       onDelete={() => onDelete(row)}
       onShare={() => onShare(row)}
       playback={playback}

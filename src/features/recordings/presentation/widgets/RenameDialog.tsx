@@ -10,6 +10,8 @@ export interface RenameDialogOptions {
   name: string;
   /** Called with the checked (trimmed) new name when "Save" is tapped. */
   onSave: (title: string) => void;
+  /** Takes the focus once a new name is saved; on a cancel it goes back to the opener. */
+  focusAfterSave?: HTMLElement | null;
 }
 
 /**
@@ -26,6 +28,7 @@ export function showRenameDialog(
 function RenameDialog({
   name,
   onSave,
+  focusAfterSave = null,
   isOpen,
   dismissed,
   close,
@@ -36,6 +39,7 @@ function RenameDialog({
   const field = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(name);
   const [message, setMessage] = useState<string | null>(null);
+  const saved = useRef(false);
 
   useEffect(() => {
     field.current?.select();
@@ -50,6 +54,7 @@ function RenameDialog({
       field.current?.focus();
       return;
     }
+    saved.current = true;
     onSave(checked.title);
     close();
   };
@@ -62,6 +67,7 @@ function RenameDialog({
       role="dialog"
       labelledBy={titleId}
       className="rename-dialog"
+      returnFocus={() => (saved.current ? focusAfterSave : null)}
     >
       <form onSubmit={save} noValidate>
         <h2 id={titleId} className="rename-dialog-title">

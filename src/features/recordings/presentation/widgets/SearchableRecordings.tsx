@@ -12,7 +12,7 @@ import './SearchableRecordings.css';
 
 export interface SearchableRecordingsProps {
   recordings: readonly RecordingsDbModel[];
-  onRename: (row: RecordingsDbModel) => void;
+  onRename: (row: RecordingsDbModel, header: HTMLElement | null) => void;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
