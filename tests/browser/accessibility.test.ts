@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { button, openApp, RECORD, recordTake } from './homeSteps';
+import { tourTakes } from './screenTour';
 import { expectAccessible } from './support/axe';
 import { phoneBrowser } from './support/browser';
 import { AGREE, framedHeading, launchApp, settled } from './shellSteps';
@@ -103,6 +104,12 @@ describe('axe-core finds no serious violation', () => {
     await button(page, 'Ok').tap();
     await page.getByRole('status').filter({ hasText: 'Deleted' }).waitFor();
     await expectAccessible(page, 'the red "Deleted" notice');
+  });
+});
+
+describe('axe-core finds no serious violation along the takes', () => {
+  it('with "Paused" shown, a search typed, a card playing, the rename dialog and Recently Deleted', async () => {
+    await tourTakes(await phones.newContext(), expectAccessible);
   });
 });
 
