@@ -1,5 +1,5 @@
 import { createFocusTrap } from 'focus-trap';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import './DialogFrame.css';
 
 const CLOSE_ANIMATION_MS = 150;
@@ -34,8 +34,9 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const card = useRef<HTMLDivElement>(null);
+  // Kept current before the trap's cleanup reads it, which runs after layout effects.
   const latest = useRef({ onDismiss, returnFocus });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { onDismiss, returnFocus };
   });
 

@@ -12,6 +12,8 @@ export interface WarningDialogOptions {
   confirmLabel: string;
   confirmColor: string;
   onConfirm: () => void;
+  /** Takes the focus after a confirm (the opener may be about to go); else the opener does. */
+  focusAfterConfirm?: () => HTMLElement | null;
 }
 
 /**
@@ -30,6 +32,7 @@ function WarningDialog({
   confirmLabel,
   confirmColor,
   onConfirm,
+  focusAfterConfirm,
   isOpen,
   dismissed,
   close,
@@ -55,6 +58,7 @@ function WarningDialog({
       role="alertdialog"
       labelledBy={titleId}
       className="warning-dialog"
+      returnFocus={() => (confirmed ? (focusAfterConfirm?.() ?? null) : null)}
     >
       <div className="warning-dialog-header">
         <MaterialIcon svg={warningSvg} size={56} color={palette.white} />

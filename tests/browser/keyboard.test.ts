@@ -112,7 +112,7 @@ describe('where the focus lands', () => {
     }
   });
 
-  it('on the record button after Done, and on the renamed card after a rename', async () => {
+  it('on the record button after Done, on the renamed card after a rename, on the title when a take leaves the list', async () => {
     const page = await openApp(await phones.newContext());
     await recordTake(page, 1);
     await press(button(page, 'Done'));
@@ -128,5 +128,17 @@ describe('where the focus lands', () => {
     await page.getByRole('dialog', { name: 'Rename' }).waitFor({ state: 'detached' });
     await cardHeader(page, 'Kitchen test').waitFor();
     await expect.poll(() => focusedName(page)).toMatch(/^button "Kitchen test /);
+
+    await press(button(page, 'Delete'));
+    await press(button(page, 'Ok'));
+    await cardHeader(page, 'Kitchen test').waitFor({ state: 'detached' });
+    await expectFocusOn(page, 'h1 "Recordings"');
+    await press(page.getByRole('button', { name: /^Recently Deleted/ }));
+    await expectFocusOn(page, 'h1 "Recently Deleted"');
+    await press(button(page, 'Restore'));
+    await page
+      .getByRole('article', { name: 'Kitchen test', exact: true })
+      .waitFor({ state: 'detached' });
+    await expectFocusOn(page, 'h1 "Recently Deleted"');
   });
 });

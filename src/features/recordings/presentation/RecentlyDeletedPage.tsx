@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { useLookup } from '../../../core/scope';
 import { palette } from '../../../common_widgets/palette';
+import { useFocusOnShow } from '../../../common_widgets/useFocusOnShow';
 import { showWarningDialog } from '../../../common_widgets/WarningDialog';
 import { RouteController } from '../../../config/routes/RouteController';
 import { useBlocState } from '../../../core/bloc/useBlocState';
@@ -59,18 +60,22 @@ export function RecentlyDeletedPage() {
   const { deletedRecordings } = useBlocState(databaseBloc);
   const [now] = useState(() => Date.now());
   const notices = useLookup(RouteController);
+  // A restored or deleted take leaves the list: the focus goes to the title.
+  const heading = useFocusOnShow<HTMLHeadingElement>();
 
   useEffect(() => {
     databaseBloc.add(new GetAudioRecordingListEvent());
   }, [databaseBloc]);
 
-  const restore = (row: RecordingsDbModel) =>
+  const restore = (row: RecordingsDbModel) => {
+    heading.current?.focus();
     databaseBloc.add(
       new RestoreAudioRecordingsEvent(row.id, {
         onDone: () => notices.showSnackBar(palette.accent, `Restored ${row.title}`),
         onFailed: () => notices.showSnackBar(palette.redOnWhite, `Could not restore ${row.title}`),
       }),
     );
+  };
 
   const confirmDeleteForever = (row: RecordingsDbModel) =>
     fireAndForget(
@@ -78,6 +83,7 @@ export function RecentlyDeletedPage() {
         title: 'Delete this recording forever? This cannot be undone.',
         confirmLabel: 'Delete forever',
         confirmColor: FOREVER_RED,
+        focusAfterConfirm: () => heading.current,
         onConfirm: () =>
           databaseBloc.add(
             new DeleteAudioRecordingsForeverEvent(row, {
@@ -91,7 +97,11 @@ export function RecentlyDeletedPage() {
     );
 
   return (
-    <RecordingsPageFrame title="Recently Deleted" isEmpty={deletedRecordings.length === 0}>
+    <RecordingsPageFrame
+      title="Recently Deleted"
+      isEmpty={deletedRecordings.length === 0}
+      headingRef={heading}
+    >
       <p className="recently-deleted-hint">
         {`Recordings are removed for good ${RECENTLY_DELETED_DAYS} days after they were deleted.`}
       </p>

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { useLookup } from '../../../core/scope';
 import { MaterialIcon } from '../../../common_widgets/MaterialIcon';
 import { palette } from '../../../common_widgets/palette';
+import { useFocusOnShow } from '../../../common_widgets/useFocusOnShow';
 import { showWarningDialog } from '../../../common_widgets/WarningDialog';
 import { RouteController } from '../../../config/routes/RouteController';
 import { useBlocState } from '../../../core/bloc/useBlocState';
@@ -31,6 +32,7 @@ export function RecordedAudioPage() {
   const routes = useLookup(RouteController);
   const helper = useLookup(Helper);
   const { recordings, deletedRecordings } = useBlocState(databaseBloc);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
 
   useEffect(() => {
     databaseBloc.add(new GetAudioRecordingListEvent());
@@ -43,6 +45,7 @@ export function RecordedAudioPage() {
         confirmLabel: 'Ok',
         confirmColor: OK_GREEN,
         onConfirm: () => deleteRecording(databaseBloc, row, routes),
+        focusAfterConfirm: () => heading.current,
       }),
     );
 
@@ -78,7 +81,7 @@ export function RecordedAudioPage() {
   );
 
   return (
-    <RecordingsPageFrame title="Recordings" footer={recentlyDeleted}>
+    <RecordingsPageFrame title="Recordings" footer={recentlyDeleted} headingRef={heading}>
       <SearchableRecordings
         recordings={recordings}
         onRename={rename}

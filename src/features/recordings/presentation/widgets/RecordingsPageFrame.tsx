@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { NotFoundWidget } from '../../../../common_widgets/NotFoundWidget';
 import { PageTitleRow } from '../../../../common_widgets/PageTitleRow';
 import { statusBarStyles } from '../../../../common_widgets/statusBarStyles';
@@ -15,6 +15,8 @@ export interface RecordingsPageFrameProps {
   children: ReactNode;
   /** Stays below the list. */
   footer?: ReactNode;
+  /** The title, which takes the focus when the screen opens and when its content goes. */
+  headingRef: RefObject<HTMLHeadingElement | null>;
 }
 
 /** A screen of recordings: title row, a scrolling list or "Not found!", and an optional footer. */
@@ -23,12 +25,13 @@ export function RecordingsPageFrame({
   isEmpty,
   children,
   footer,
+  headingRef,
 }: RecordingsPageFrameProps) {
   const routes = useLookup(RouteController);
   useStatusBarStyle(statusBarStyles.page);
   return (
     <main className="recordings-page">
-      <PageTitleRow title={title} onBack={() => routes.pop()} />
+      <PageTitleRow title={title} onBack={() => routes.pop()} headingRef={headingRef} />
       <div className="recordings-page-list">
         {isEmpty ? (
           <div className="recordings-page-empty">
