@@ -16,6 +16,7 @@ import { AnalyticsWrapper } from '../core/wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../core/wrapper/PerformanceWrapper';
 import type { SharingServices } from '../core/utils/sharingServices';
 import { audioRecordingBlocProvider } from '../features/home/bloc/audioRecordingBlocProvider';
+import { TakeKeepAlive } from '../features/home/bloc/TakeKeepAlive';
 import { DatabaseBloc } from '../features/recordings/bloc/database/DatabaseBloc';
 import { DatabaseRepository } from '../features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../features/recordings/data/DatabaseService';
@@ -28,6 +29,7 @@ import { platformIdentity } from '../platform/identity';
 import { addressLauncher } from '../platform/launcher';
 import { packageInfo } from '../platform/packageInfo';
 import { capacitorStorage } from '../platform/preferences';
+import { recordingService } from '../platform/recordingService';
 import { shareSheet } from '../platform/share';
 import { storeReview } from '../platform/storeReview';
 import { storeUpdate } from '../platform/storeUpdate';
@@ -90,6 +92,7 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
         preferences: lookup(SharedPref),
       }),
   ),
+  provide(TakeKeepAlive, () => new TakeKeepAlive({ service: recordingService() })),
 ];
 
 /** The inner root scope: the two app-wide controllers. Each is created on first request. */

@@ -2,6 +2,7 @@ import { Bloc } from '../core/bloc/Bloc';
 import { setUncaughtErrorHandler } from '../core/errors/uncaughtErrors';
 import { AppBlocObserver } from '../core/utils/AppBlocObserver';
 import { lockPortrait } from '../platform/orientation';
+import { stopLeftoverRecordingService } from '../platform/recordingService';
 import type { Telemetry } from '../platform/telemetry';
 
 function stackOf(error: unknown): string | undefined {
@@ -53,5 +54,6 @@ export async function prepareApp(telemetry: Telemetry): Promise<void> {
   installGuardedZone(telemetry);
   await telemetry.start();
   lockPortrait().catch((error: unknown) => recordFatal(telemetry, error));
+  stopLeftoverRecordingService().catch((error: unknown) => recordFatal(telemetry, error));
   Bloc.observer = new AppBlocObserver();
 }

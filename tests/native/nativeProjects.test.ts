@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import packageJson from '../../package.json';
+import { RECORDING_NOTIFICATION_ICON } from '../../src/platform/recordingService/android';
 import { SHARE_FOLDER } from '../../src/platform/share';
 
 const APP_ID = 'app.tapelark.recorder';
+const FOREGROUND_SERVICE_PACKAGE = 'io.capawesome.capacitorjs.plugins.foregroundservice';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 /** happy-dom's XML parser trips over some declarations; xmllint checks the files in full. */
@@ -69,7 +71,26 @@ const cases: [string, () => unknown, unknown][] = [
     expect.arrayContaining([
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+      'android.permission.POST_NOTIFICATIONS',
     ]),
+  ],
+  [
+    'Android recording service of the microphone type, and its notification buttons',
+    () => [
+      [...manifest.querySelectorAll('application > service')].map(
+        (e) => `${attribute(e, 'name')} ${attribute(e, 'foregroundServiceType')}`,
+      ),
+      [...manifest.querySelectorAll('application > receiver')].map((e) => attribute(e, 'name')),
+      xml(`android/app/src/main/res/drawable/${RECORDING_NOTIFICATION_ICON}.xml`).documentElement
+        .tagName,
+    ],
+    [
+      [`${FOREGROUND_SERVICE_PACKAGE}.AndroidForegroundService microphone`],
+      [`${FOREGROUND_SERVICE_PACKAGE}.NotificationActionBroadcastReceiver`],
+      'vector',
+    ],
   ],
   [
     'Android activity in both portrait directions',
@@ -156,9 +177,12 @@ const cases: [string, () => unknown, unknown][] = [
 
 const plugins = Object.keys(packageJson.dependencies).filter(
   (name) =>
-    /^@(capacitor|capacitor-community|capawesome)\//.test(name) && name !== '@capacitor/core',
+    /^(@(capacitor|capacitor-community|capawesome|capawesome-team)\/|capacitor-)/.test(name) &&
+    name !== '@capacitor/core',
 );
-const gradleName = (plugin: string) => plugin.slice(1).replace('/', '-');
+/** Plugins with no iOS side. */
+const ANDROID_ONLY = ['@capawesome-team/capacitor-android-foreground-service'];
+const gradleName = (plugin: string) => plugin.replace(/^@/, '').replace('/', '-');
 
 describe('native projects', () => {
   it.each(cases)('%s', (_name, actual, expected) => {
@@ -172,9 +196,9 @@ describe('native projects', () => {
     expect(read('android/app/capacitor.build.gradle')).toContain(
       `implementation project(':${gradleName(plugin)}')`,
     );
-    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(
-      `path: "../../../node_modules/${plugin}")`,
-    );
+    expect(
+      read('ios/App/CapApp-SPM/Package.swift').includes(`path: "../../../node_modules/${plugin}")`),
+    ).toBe(!ANDROID_ONLY.includes(plugin));
     expect(read(`node_modules/${plugin}/android/build.gradle`)).not.toContain(
       "getDefaultProguardFile('proguard-android.txt')",
     );

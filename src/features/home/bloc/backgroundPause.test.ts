@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePlayer, FakeRecorder, fakePermissions } from '../../../../tests/support/fakeAudio';
+import { FakePlayer, FakeRecorder } from '../../../../tests/support/fakeAudio';
+import { grantedRecordingBloc } from '../../../../tests/support/recordingBloc';
 import { setUncaughtErrorHandler } from '../../../core/errors/uncaughtErrors';
 import type { AppLifecycle } from '../../../platform/appLifecycle';
-import { AudioRecordingBloc } from './AudioRecordingBloc';
 import {
   PauseAndResumeRecordingEvent,
   StartRecordingEvent,
@@ -30,15 +30,8 @@ class FakeLifecycle implements AppLifecycle {
 
 type Phase = 'initial' | 'recording' | 'pausedByUser' | 'recorded';
 
-async function setUp(phase: Phase) {
-  const bloc = new AudioRecordingBloc({
-    permissions: fakePermissions('granted'),
-    nextTakePath: vi.fn(async () => PATH),
-    showPermissionDialog: () => {},
-    showStartFailure: () => {},
-    showTakeEnded: () => {},
-    keepStorage: () => {},
-  });
+async function setUp(phase: Phase, keepsRecording = false) {
+  const bloc = grantedRecordingBloc(PATH);
   const recorder = new FakeRecorder();
   const lifecycle = new FakeLifecycle();
   const notices: string[] = [];
@@ -46,6 +39,7 @@ async function setUp(phase: Phase) {
     bloc,
     recorder: () => recorder,
     lifecycle,
+    keepsRecording: () => keepsRecording,
     notify: (text) => notices.push(text),
   });
   if (phase !== 'initial') {
@@ -126,6 +120,15 @@ describe('pauseTakeInBackground', () => {
     expect(recorder.isRecording).toBe(false);
     expect(bloc.state.hasPausedRecording).toBe(true);
     expect(notices).toEqual([BACKGROUND_PAUSE_NOTICE]);
+  });
+
+  it('leaves a take that keeps recording in the background running', async () => {
+    const { recorder, lifecycle, notices } = await setUp('recording', true);
+    await lifecycle.move(false);
+    await lifecycle.move(true);
+    expect(recorder.calls).toEqual([]);
+    expect(recorder.isRecording).toBe(true);
+    expect(notices).toEqual([]);
   });
 
   it('stops watching when the screen goes away', async () => {

@@ -11,6 +11,8 @@ export interface BackgroundPauseOptions {
   /** The screen's current recorder handle. */
   recorder: () => RecorderHandle;
   lifecycle: AppLifecycle;
+  /** True while a running take keeps recording in the background (then it is not paused). */
+  keepsRecording: () => boolean;
   notify: (text: string) => void;
 }
 
@@ -18,12 +20,14 @@ export interface BackgroundPauseOptions {
  * A web view's microphone falls silent once the app is in the background, so a running take
  * is paused when the app leaves the foreground (the recorder flushes its file on pause) and
  * stays paused on return, with a notice. A take that was still starting when the app left is
- * paused on return. Returns the function that stops watching.
+ * paused on return. Not while a take keeps recording in the background. Returns the function
+ * that stops watching.
  */
 export function pauseTakeInBackground({
   bloc,
   recorder,
   lifecycle,
+  keepsRecording,
   notify,
 }: BackgroundPauseOptions): () => void {
   let paused = false;
@@ -41,6 +45,7 @@ export function pauseTakeInBackground({
 
   return lifecycle.onForegroundChange((inForeground) => {
     if (!inForeground) {
+      if (keepsRecording()) return;
       paused ||= pauseRunningTake();
       const { recordingState, hasPausedRecording } = bloc.state;
       startedInBackground =

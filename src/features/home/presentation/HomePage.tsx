@@ -26,6 +26,7 @@ import { SettingsPage } from '../../settings';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
 import { audioRecordingBlocProvider } from '../bloc/audioRecordingBlocProvider';
 import { pauseTakeInBackground } from '../bloc/backgroundPause';
+import { TakeKeepAlive } from '../bloc/TakeKeepAlive';
 import { RecordingState } from '../bloc/AudioRecordingState';
 import {
   PauseAndResumeRecordingEvent,
@@ -138,14 +139,18 @@ function HomeControls({
     fireAndForget(
       checkRecordAudioOnStartApp(startTake, screenGone.signal, scope.lookup(SharedPref)),
     );
+    const keepAlive = scope.lookup(TakeKeepAlive);
+    const stopKeepAlive = keepAlive.follow(scope.lookup(AudioRecordingBloc), handles);
     const stopBackgroundPause = pauseTakeInBackground({
       bloc: scope.lookup(AudioRecordingBloc),
       recorder: () => handles.recorderController,
       lifecycle: appLifecycle(),
+      keepsRecording: () => keepAlive.keepsRecording,
       notify: (text) => scope.lookup(RouteController).showSnackBar(palette.accent, text),
     });
     return () => {
       stopBackgroundPause();
+      stopKeepAlive();
       screenGone.abort();
     };
   }, [scope, handles]);
