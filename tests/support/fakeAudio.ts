@@ -141,6 +141,7 @@ export class FakePlayer implements PlayerHandle {
 
 export function fakePermissions(...answers: PermissionStatus[]) {
   return {
+    settingsPlace: 'browser' as const,
     asked: 0,
     settingsOpened: 0,
     async requestMicrophone(): Promise<PermissionStatus> {

@@ -1,4 +1,6 @@
 import { fileStorage } from '../files';
+import { platformIdentity } from '../identity';
+import { createNativePermissionService } from './native/nativePermissionService';
 import { takeLengthIn } from './takeLength';
 import { prepareTakeStateWrite as prepareStateWrite, readTakeSidecar } from './takeSidecarFile';
 import type { PermissionService, PlayerService, RecorderService } from './types';
@@ -34,10 +36,16 @@ export type {
 export { measureTakeLength } from './takeLength';
 export { readTakeSidecar, removeTake, writeTakeDuration, writeTakeState } from './takeSidecarFile';
 
-/** Recording, playing and the microphone permission exist only as web implementations. */
+/** Recording and playing exist only as web implementations, also in the native apps' web view. */
 export const recorderService: RecorderService = webRecorderService;
 export const playerService: PlayerService = webPlayerService;
-export const permissionService: PermissionService = webPermissionService;
+
+/** The microphone permission; the native apps open their page of the system settings. */
+export function permissionService(): PermissionService {
+  return platformIdentity.isNative()
+    ? createNativePermissionService(webPermissionService)
+    : webPermissionService;
+}
 
 /** Gets ready to write the finished take's state, so that marking it saved or discarded is quick. */
 export function prepareTakeStateWrite(takePath: string): void {

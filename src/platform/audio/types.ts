@@ -111,6 +111,8 @@ export type PermissionStatus =
   'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
 
 export interface PermissionService {
+  /** Where the user changes the microphone permission: the browser's site settings or the system's. */
+  readonly settingsPlace: 'browser' | 'system';
   /** Asks for the microphone (the platform prompts when undecided). */
   requestMicrophone(): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings; false where the platform has none. */

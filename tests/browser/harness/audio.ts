@@ -132,7 +132,7 @@ const audioHarness = {
   recorderService,
   isTakeBeingRecorded: (path: string) => recorderService.isTakeBeingRecorded(path),
   playerService,
-  permissionService,
+  permissionService: permissionService(),
   readTakeDuration,
   readTakeSidecar: (path: string) => readTakeSidecar(fileStorage, path),
   createOrGetFolderPath: () => Utils.createOrGetFolderPath(),

@@ -8,13 +8,17 @@ import {
   RecorderStartError,
   recordingFileName,
   StorageRefusedError,
+  type PermissionService,
   type TakeEndReason,
 } from '../../../platform/audio';
 import { storagePersistence } from '../../../platform/storagePersistence';
 import type { RecordingDependencies } from './AudioRecordingBloc';
 
-const ALLOW_MICROPHONE_HINT =
-  'To record, allow the microphone for this site in your browser’s site settings, then tap again.';
+const ALLOW_MICROPHONE_HINTS: Record<PermissionService['settingsPlace'], string> = {
+  browser:
+    'To record, allow the microphone for this site in your browser’s site settings, then tap again.',
+  system: 'To record, allow the microphone for Tapelark in the system settings, then tap again.',
+};
 
 /** Full path for a take started now (the recorder adds "-2", "-3", … if the name is taken). */
 async function nextTakePath(): Promise<string> {
@@ -28,15 +32,20 @@ async function nextTakePath(): Promise<string> {
   return `${folder}/${recordingFileName(new Date())}`;
 }
 
-function showPermissionDialog(routes: RouteController): void {
+function showPermissionDialog(routes: RouteController, permissions: PermissionService): void {
   void showWarningDialog(routes, {
     title: 'Please allow permission to record audio',
     confirmLabel: 'App Settings',
     confirmColor: palette.greenOnWhite,
     onConfirm: () =>
       fireAndForget(async () => {
-        const opened = await permissionService.openAppSettings();
-        if (!opened) routes.showSnackBar(palette.redOnWhite, ALLOW_MICROPHONE_HINT);
+        const opened = await permissions.openAppSettings();
+        if (!opened) {
+          routes.showSnackBar(
+            palette.redOnWhite,
+            ALLOW_MICROPHONE_HINTS[permissions.settingsPlace],
+          );
+        }
       }),
   });
 }
@@ -75,10 +84,11 @@ function showTakeEnded(
 
 /** The recording controller's services, its dialogs and notices shown through `routes`. */
 export function recordingDependencies(routes: RouteController): RecordingDependencies {
+  const permissions = permissionService();
   return {
-    permissions: permissionService,
+    permissions,
     nextTakePath,
-    showPermissionDialog: () => showPermissionDialog(routes),
+    showPermissionDialog: () => showPermissionDialog(routes, permissions),
     showStartFailure: (error) => showStartFailure(routes, error),
     showTakeEnded: (reason, kept) => showTakeEnded(routes, reason, kept),
     keepStorage: () => fireAndForget(storagePersistence.requestOnce()),

@@ -52,6 +52,7 @@ async function askForMicrophone(): Promise<Exclude<MicrophoneFailure, 'unknown'>
 }
 
 export const webPermissionService: PermissionService = {
+  settingsPlace: 'browser',
   async requestMicrophone() {
     // Both at once: the state is read before the prompt can answer, and asking costs no wait.
     const [before, failure] = await Promise.all([microphonePermissionState(), askForMicrophone()]);
