@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { palette } from '../../../../common_widgets/palette';
 import type { RecorderHandle } from '../../../../platform/audio';
+import { pageVisibility } from '../../../../platform/pageVisibility';
 import {
   BAR_SPACING,
   type BarPosition,
@@ -106,7 +107,8 @@ class WaveformPainter {
 /**
  * The take's input levels as a growing waveform; drag it sideways to look back. Each report
  * adds one bar while the take fits the strip; once it scrolls, the strip is drawn again (the
- * bars take their colour from where they are), and not at all while it is held looked back.
+ * bars take their colour from where they are), and not at all while it is held looked back
+ * or the page is hidden.
  */
 export function LiveWaveform({ recorder }: { recorder: RecorderHandle }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -124,7 +126,9 @@ export function LiveWaveform({ recorder }: { recorder: RecorderHandle }) {
       drawn = levels.length;
     };
 
-    const stopLevels = recorder.onLevels((next) => {
+    /** Levels reported while the page was hidden, drawn once it is shown. */
+    let unseen: readonly number[] | null = null;
+    const show = (next: readonly number[]) => {
       const added = next === levels ? next.length - drawn : -1;
       levels = next;
       if (added < 0) {
@@ -144,6 +148,16 @@ export function LiveWaveform({ recorder }: { recorder: RecorderHandle }) {
       } else {
         redraw();
       }
+    };
+    const stopLevels = recorder.onLevels((next) => {
+      if (pageVisibility.isVisible()) show(next);
+      else unseen = next;
+    });
+    const stopWatching = pageVisibility.onChange((visible) => {
+      if (!visible || !unseen) return;
+      const next = unseen;
+      unseen = null;
+      show(next);
     });
     const onDown = (event: PointerEvent) => {
       drag = { pointerId: event.pointerId, startX: event.clientX, startScroll: scrollBack };
@@ -174,6 +188,7 @@ export function LiveWaveform({ recorder }: { recorder: RecorderHandle }) {
     redraw();
     return () => {
       stopLevels();
+      stopWatching();
       resize.disconnect();
       canvas.removeEventListener('pointerdown', onDown);
       canvas.removeEventListener('pointermove', onMove);

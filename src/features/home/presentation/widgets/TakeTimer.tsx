@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { formatTakeTime } from '../../../../core/utils/takeTime';
 import type { RecorderHandle } from '../../../../platform/audio';
+import { pageVisibility } from '../../../../platform/pageVisibility';
 import './TakeTimer.css';
 
-/** How often the recorder's elapsed time is read: well within a second. */
-const READ_EVERY_MS = 200;
+/** Read this long after the take's time should have passed a whole second: its audio comes in blocks. */
+const READ_MARGIN_MS = 30;
 
 export interface TakeTimerProps {
   seconds: number;
@@ -24,7 +25,15 @@ export function TakeTimer({ seconds, paused = false }: TakeTimerProps) {
   );
 }
 
-/** The elapsed time of the take being recorded; it holds while the take is paused. */
+/** How long until the take's time, now `elapsed` seconds, reaches its next whole second. */
+function untilNextSecondMs(elapsed: number): number {
+  return Math.round((Math.floor(elapsed) + 1 - elapsed) * 1000) + READ_MARGIN_MS;
+}
+
+/**
+ * The elapsed time of the take being recorded, read as it reaches each whole second. It holds
+ * while the take is paused, and is not read while the page is hidden (it catches up when shown).
+ */
 export function RecordingTimer({
   recorder,
   paused,
@@ -35,11 +44,26 @@ export function RecordingTimer({
   const [seconds, setSeconds] = useState(() => Math.floor(recorder.elapsed));
 
   useEffect(() => {
-    const read = () => setSeconds(Math.floor(recorder.elapsed));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const read = () => {
+      timer = undefined;
+      const elapsed = recorder.elapsed;
+      setSeconds(Math.floor(elapsed));
+      if (!paused && pageVisibility.isVisible()) {
+        timer = setTimeout(read, untilNextSecondMs(elapsed));
+      }
+    };
+    const stopWatching = pageVisibility.onChange((visible) => {
+      clearTimeout(timer);
+      timer = undefined;
+      if (visible) read();
+    });
     read();
-    const timer = setInterval(read, READ_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [recorder]);
+    return () => {
+      stopWatching();
+      clearTimeout(timer);
+    };
+  }, [recorder, paused]);
 
   return <TakeTimer seconds={seconds} paused={paused} />;
 }
