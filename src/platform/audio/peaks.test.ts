@@ -27,6 +27,30 @@ describe('PeakAccumulator', () => {
     for (const peak of peaks.peaks.slice(10)) expect(peak).toBe(0);
   });
 
+  it.each([
+    ['whole windows, small pieces', 48_000, 480],
+    ['pieces straddling windows', 44_100, 1_000],
+    ['a fractional window', 11_025, 777],
+    ['one piece for many windows', 16_000, 20_000],
+  ])('closes every window where a sample-by-sample count would: %s', (_case, rate, piece) => {
+    const signal = Float32Array.from(
+      { length: 3 * rate + 17 },
+      (_, i) => (Math.sin(i * i) * (i % 7)) / 7,
+    );
+    const peaks = new PeakAccumulator(rate);
+    for (let start = 0; start < signal.length; start += piece) {
+      peaks.add(signal.subarray(start, start + piece));
+    }
+    peaks.finish();
+    const expected: number[] = [];
+    const window = Math.ceil(rate / 10);
+    for (let start = 0; start < signal.length; start += window) {
+      const part = signal.subarray(start, start + window);
+      expected.push(Math.min(1, Math.max(...part.map(Math.abs))));
+    }
+    expect(peaks.peaks).toEqual(expected);
+  });
+
   it('hands out each completed peak once and counts a partial window only on finish', () => {
     const peaks = new PeakAccumulator(1_000);
     peaks.add(new Float32Array(250).fill(-0.75));

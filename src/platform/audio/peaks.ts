@@ -12,19 +12,32 @@ export class PeakAccumulator {
   private windowFilled = 0;
   private frames = 0;
   private taken = 0;
+  private readonly windowLength: number;
 
-  constructor(private readonly sampleRate: number) {}
-
-  private get windowLength(): number {
-    return this.sampleRate / PEAKS_PER_SECOND;
+  constructor(private readonly sampleRate: number) {
+    this.windowLength = sampleRate / PEAKS_PER_SECOND;
   }
 
   add(samples: Float32Array): void {
-    for (const sample of samples) {
-      const magnitude = Math.abs(sample);
-      if (magnitude > this.windowMax) this.windowMax = magnitude;
-      this.windowFilled++;
-      if (this.windowFilled >= this.windowLength) this.closeWindow();
+    // Indexed, a window at a time: called for every sample of a take, so it allocates nothing.
+    let windowMax = this.windowMax;
+    let index = 0;
+    while (index < samples.length) {
+      const end = Math.min(
+        samples.length,
+        index + Math.ceil(this.windowLength - this.windowFilled),
+      );
+      for (let i = index; i < end; i++) {
+        const magnitude = Math.abs(samples[i]);
+        if (magnitude > windowMax) windowMax = magnitude;
+      }
+      this.windowFilled += end - index;
+      index = end;
+      this.windowMax = windowMax;
+      if (this.windowFilled >= this.windowLength) {
+        this.closeWindow();
+        windowMax = 0;
+      }
     }
     this.frames += samples.length;
   }

@@ -20,9 +20,15 @@ export class LevelMeter {
   }
 
   add(samples: Float32Array): void {
-    for (const sample of samples) {
-      this.sumOfSquares += sample * sample;
-      this.frames += 1;
+    // Indexed, a report at a time: called for every sample of a take, so it allocates nothing.
+    let index = 0;
+    while (index < samples.length) {
+      const end = Math.min(samples.length, index + this.framesPerReport - this.frames);
+      let sum = this.sumOfSquares;
+      for (let i = index; i < end; i++) sum += samples[i] * samples[i];
+      this.sumOfSquares = sum;
+      this.frames += end - index;
+      index = end;
       if (this.frames === this.framesPerReport) this.report();
     }
     if (!this.reported && this.frames > 0) this.report();

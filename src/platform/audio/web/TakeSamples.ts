@@ -47,7 +47,8 @@ export class TakeSamples {
     let offset = 0;
     while (offset < data.length) {
       const taken = Math.min(data.length - offset, this.block.length - this.filled);
-      this.block.set(data.subarray(offset, offset + taken), this.filled);
+      // Copied by index: a subarray per block would be garbage.
+      for (let i = 0; i < taken; i++) this.block[this.filled + i] = data[offset + i];
       this.filled += taken;
       offset += taken;
       if (this.filled === this.block.length) this.drain();
