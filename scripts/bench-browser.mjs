@@ -58,7 +58,15 @@ function report(measure, app, anchor, unit = 'ms') {
   );
 }
 
-const ctx = { baseUrl: `http://127.0.0.1:${port}`, distDir: outDir, launchBrowser, report };
+const ctx = {
+  baseUrl: `http://127.0.0.1:${port}`,
+  distDir: outDir,
+  launchBrowser,
+  // For a browser launched without Playwright.
+  chromiumPath: findChromium(),
+  chromiumArgs: fakeMicrophoneArgs({ micWavPath }),
+  report,
+};
 try {
   for (const file of modules) {
     const module = await import(pathToFileURL(join(MODULE_DIR, file)).href);
