@@ -56,10 +56,11 @@ export function launchOverPipe(executablePath, args) {
   const close = async () => {
     if (child.exitCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill();
+      // Closed through the protocol, the browser ends its helpers and lets go of the profile.
+      await send('Browser.close').catch(() => child.kill());
       await exited;
     }
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   return { pid: child.pid, send, close };
 }
