@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { recordingFileName, uniqueRecordingFileName } from './recordingFileName';
+import {
+  plausibleTakeStart,
+  recordingFileName,
+  uniqueRecordingFileName,
+} from './recordingFileName';
 
 describe('recordingFileName', () => {
   it.each([
@@ -33,5 +37,26 @@ describe('uniqueRecordingFileName', () => {
     ],
   ])('%s', (_case, existing, expected) => {
     expect(uniqueRecordingFileName('2024-03-03-020509.aac', existing)).toBe(expected);
+  });
+});
+
+describe('plausibleTakeStart', () => {
+  const NAME = '2024-03-05-090712.aac';
+  // Written a few minutes after the take started, at 21:07:12.
+  const WRITTEN = new Date(2024, 2, 5, 21, 10);
+  const FROM_NAME = new Date(2024, 2, 5, 21, 7, 12);
+  const STORED = new Date(2024, 2, 5, 21, 7, 12, 345);
+
+  it.each<[string, string, Date | null, Date]>([
+    ['keeps a stored start on the name\'s day', NAME, STORED, STORED],
+    ['takes the name\'s time when none is stored', NAME, null, FROM_NAME],
+    ['rejects a start beyond any date', NAME, new Date(1e300), FROM_NAME],
+    ['rejects the epoch that zeroed bytes give', NAME, new Date(0), FROM_NAME],
+    ['rejects a start on another day', NAME, new Date(2024, 2, 4, 21, 7), FROM_NAME],
+    ['rejects a start after the last write', NAME, new Date(2024, 2, 5, 22, 0), FROM_NAME],
+    ['keeps a stored start of a name it cannot read', 'voice.aac', STORED, STORED],
+    ['falls back to the last write for such a name', 'voice.aac', new Date(1e300), WRITTEN],
+  ])('%s', (_case, name, stored, expected) => {
+    expect(plausibleTakeStart(name, stored, WRITTEN)).toEqual(expected);
   });
 });

@@ -42,3 +42,23 @@ export function takeStartFromFileName(name: string, notAfter: Date): Date | null
   if (candidates.some((candidate) => Number.isNaN(candidate.getTime()))) return null;
   return candidates.filter((candidate) => candidate <= notAfter).at(-1) ?? candidates[0];
 }
+
+function sameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/**
+ * When the take with this file name was started: the stored start when it is plausible (on the
+ * day the name gives, and not after the file was last written), else the name's time, else when
+ * the file was last written. Damaged sidecar bytes thus never date a take far off.
+ */
+export function plausibleTakeStart(name: string, stored: Date | null, lastWritten: Date): Date {
+  const fromName = takeStartFromFileName(name, lastWritten);
+  const usable = stored !== null && Number.isFinite(stored.getTime()) && stored <= lastWritten;
+  if (usable && (fromName === null || sameDay(stored, fromName))) return stored;
+  return fromName ?? lastWritten;
+}

@@ -1,8 +1,10 @@
 import type { FileStorage } from '../files';
 import { SidecarFormatError } from './errors';
+import { plausibleTakeStart } from './recordingFileName';
 import {
-  changePatch,
+  changeWrites,
   decodeSidecar,
+  needsUpgrade,
   SIDECAR_HEADER_READ_BYTES,
   sidecarPath,
   type SidecarChange,
@@ -22,9 +24,11 @@ export async function readTakeSidecar(
 
 /**
  * Makes the change to the header of the take's sidecar, in place; the header holds either the old
- * value or the new one whenever the app is cut short. Fails with FileNotFoundError when the
- * sidecar is missing, SidecarFormatError when it is no sidecar of a known version, and
- * FileWriteError when it is being written elsewhere or cannot be written.
+ * value or the new one whenever the app is cut short. An older sidecar is first rewritten in the
+ * current version, with its take's start from the file name when it stored none (see
+ * `changeWrites`). Fails with FileNotFoundError when the sidecar is missing, SidecarFormatError
+ * when it is no sidecar of a known version, and FileWriteError when it is being written elsewhere
+ * or cannot be written.
  */
 async function changeTakeSidecar(
   files: FileStorage,
@@ -32,10 +36,22 @@ async function changeTakeSidecar(
   change: SidecarChange,
 ): Promise<void> {
   const path = sidecarPath(takePath);
-  const header = await files.readRange(path, 0, SIDECAR_HEADER_READ_BYTES);
-  const patch = changePatch(header.buffer, change);
-  if (!patch) throw new SidecarFormatError(path);
-  await files.writeAt(path, patch.position, patch.data);
+  const header = (await files.readRange(path, 0, SIDECAR_HEADER_READ_BYTES)).buffer;
+  const writes = needsUpgrade(header)
+    ? changeWrites(
+        await (await files.readFile(path)).arrayBuffer(),
+        change,
+        await startFromName(files, takePath),
+      )
+    : changeWrites(header, change, new Date());
+  if (!writes) throw new SidecarFormatError(path);
+  for (const { position, data } of writes) await files.writeAt(path, position, data);
+}
+
+/** When the take was started, by its file name, for a sidecar that stored no start. */
+async function startFromName(files: FileStorage, takePath: string): Promise<Date> {
+  const name = takePath.slice(takePath.lastIndexOf('/') + 1);
+  return plausibleTakeStart(name, null, await files.modifiedAt(takePath));
 }
 
 /** Gets ready to write the finished take's state, so that marking it saved or discarded is quick. */

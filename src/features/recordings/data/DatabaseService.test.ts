@@ -74,6 +74,7 @@ describe('DatabaseService opening', () => {
     vi.spyOn(engine, 'connect').mockImplementation(async (path) => {
       const connection = await connect(path);
       return {
+        damagedFileKeptAs: connection.damagedFileKeptAs,
         exec: (sql, params) => (sent.push(sql), connection.exec(sql, params)),
         transaction: (statements) => (
           sent.push(...statements.map((s) => s.sql)),

@@ -116,7 +116,7 @@ describe('recoverUnfinishedTakes', () => {
     await putTake(path, sidecar);
     await expect(recover()).resolves.toBe(recovered ? 1 : 0);
     expect((await rows()).map((row) => row.audioFilePath)).toEqual(recovered ? [path] : []);
-    if (recovered) expect(await stateOf(path)).toBe(sidecar?.version === 2 ? 'saved' : 'ended');
+    if (recovered) expect(await stateOf(path)).toBe('saved');
     expect(reported).toEqual([]);
   });
 

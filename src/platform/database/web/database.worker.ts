@@ -4,7 +4,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { execRows, execTransaction } from '../oo1';
+import { damagedFileName, execRows, execTransaction, isIntact } from '../oo1';
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from './protocol';
 import type { SqlRow } from '../SqlConnection';
 
@@ -35,7 +35,6 @@ async function storageIsRefused(): Promise<boolean> {
 
 let engine: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
-const databases = new Map<string, Database>();
 
 function loadEngine(): Promise<Sqlite3Static> {
   if (!engine) {
@@ -62,30 +61,90 @@ async function installPool(): Promise<SAHPoolUtil> {
   }
 }
 
-async function open(path: string): Promise<Database> {
-  const existing = databases.get(path);
-  if (existing) return existing;
-  pool ??= await installPool();
-  const db = new pool.OpfsSAHPoolDb(path);
-  databases.set(path, db);
-  return db;
+/** An open file, and where the damaged file found at its path was kept, if one was. */
+interface Opened {
+  db: Database;
+  damagedFileKeptAs: string | null;
 }
 
-function opened(path: string): Database {
-  const db = databases.get(path);
-  if (!db) throw new Error(`${path} is not open`);
-  return db;
+const opened = new Map<string, Opened>();
+
+/** The app's documents directory, where a damaged database file is kept beside the takes. */
+const KEPT_DIRECTORY = 'documents';
+
+/** Copies the pool's file at the path out to a file of its own in the documents directory. */
+async function keepOutsidePool(pool: SAHPoolUtil, path: string): Promise<string> {
+  const name = damagedFileName(path.split('/').pop() ?? path, new Date());
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(KEPT_DIRECTORY, { create: true });
+  const handle = await (await folder.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    const bytes = pool.exportFile(path);
+    if (handle.write(bytes, { at: 0 }) !== bytes.length) {
+      throw new DOMException('The damaged database could not be kept', 'QuotaExceededError');
+    }
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+  return `/${KEPT_DIRECTORY}/${name}`;
+}
+
+/**
+ * Opens the file; one that is damaged or no database is first copied out of the pool and kept,
+ * then replaced by a new, empty one. Cut short before the replacement, the next open does it
+ * again.
+ */
+async function open(path: string): Promise<Opened> {
+  const existing = opened.get(path);
+  if (existing) return existing;
+  pool ??= await installPool();
+  const sqlite3 = await loadEngine();
+  let db = new pool.OpfsSAHPoolDb(path);
+  let damagedFileKeptAs: string | null = null;
+  if (!isIntact(sqlite3, db)) {
+    db.close();
+    damagedFileKeptAs = await keepOutsidePool(pool, path);
+    pool.unlink(path);
+    db = new pool.OpfsSAHPoolDb(path);
+  }
+  const entry = { db, damagedFileKeptAs };
+  opened.set(path, entry);
+  return entry;
+}
+
+/** How long a new worker waits for the pool that the one it replaces still held. */
+const TAKEOVER_MS = 3_000;
+const TAKEOVER_STEP_MS = 100;
+
+/**
+ * The open file for a statement. A worker started in place of a failed one opens it here: the
+ * pool may still be held for a moment by its predecessor, so a lock is waited out for a while.
+ */
+async function openedFor(path: string): Promise<Database> {
+  const existing = opened.get(path);
+  if (existing) return existing.db;
+  const deadline = Date.now() + TAKEOVER_MS;
+  for (;;) {
+    try {
+      return (await open(path)).db;
+    } catch (error) {
+      if (!(error instanceof LockedByAnotherTab) || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, TAKEOVER_STEP_MS));
+    }
+  }
 }
 
 async function run(request: WorkerRequest): Promise<SqlRow[]> {
   switch (request.type) {
-    case 'open':
-      await open(request.path);
-      return [];
+    case 'open': {
+      const { damagedFileKeptAs } = await open(request.path);
+      return [{ damagedFileKeptAs }];
+    }
     case 'exec':
-      return execRows(opened(request.path), request.sql, request.params);
+      return execRows(await openedFor(request.path), request.sql, request.params);
     case 'transaction':
-      execTransaction(opened(request.path), request.statements);
+      execTransaction(await openedFor(request.path), request.statements);
       return [];
   }
 }

@@ -2,7 +2,9 @@ import type { SqlRow, SqlStatement, SqlValue } from '../SqlConnection';
 
 /** Messages from the page to the database worker; each is answered once, by id. */
 export type WorkerRequest =
+  /** Answered with one row: `damagedFileKeptAs`, see SqlConnection. */
   | { readonly id: number; readonly type: 'open'; readonly path: string }
+  /** Also opens the file (without the check of `open`), as in a worker started afresh. */
   | {
       readonly id: number;
       readonly type: 'exec';

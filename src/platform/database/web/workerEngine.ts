@@ -28,8 +28,10 @@ export function createWorkerEngine(): SqlEngine {
     // The pool keeps its own namespace of absolute paths; its root is the documents directory.
     pathOf: async (fileName) => `/${fileName}`,
     async connect(path): Promise<SqlConnection> {
-      await request({ type: 'open', path });
+      const [opened] = await request({ type: 'open', path });
+      const keptAs = opened?.damagedFileKeptAs;
       return {
+        damagedFileKeptAs: typeof keptAs === 'string' ? keptAs : null,
         exec: (sql, params = []) => request({ type: 'exec', path, sql, params }),
         transaction: async (statements) => {
           await request({ type: 'transaction', path, statements });
