@@ -5,6 +5,6 @@ export {
 } from './bloc/database/DatabaseEvent';
 export { DatabaseRepository } from './data/DatabaseRepository';
 export { DatabaseService } from './data/DatabaseService';
-export { recoverUnfinishedTakes } from './data/recoverUnfinishedTakes';
+export { recoverUnfinishedTakes, type RecoveredTakes } from './data/recoverUnfinishedTakes';
 export { prepareStoredDurationText } from './data/takeDuration';
 export { loadRecordedAudioPage } from './presentation/loadRecordedAudioPage';

@@ -14,6 +14,7 @@ import {
   launchFailureText,
   prepareLaunch,
   tellRecoveredTakes,
+  type TakesTidied,
 } from './launchSequence';
 import { SplashView } from './SplashView';
 
@@ -33,13 +34,14 @@ function reportLaunchFailure(error: unknown): void {
 }
 
 /**
- * Recovers the takes a crash cut short, then removes those 30 days in Recently Deleted; one after
- * the other, so the recovery never sees a take half removed. Gives the number recovered. A
- * repository of its own: the app-wide one is created only at the first save or list.
+ * Gives a row to every take that has none (all of them, in a database rebuilt in place of a
+ * damaged file), then removes those 30 days in Recently Deleted; one after the other, so the
+ * recovery never sees a take half removed. A repository of its own: the app-wide one is created
+ * only at the first save or list.
  */
-async function tidyTakes(repository: DatabaseRepository): Promise<number> {
+async function tidyTakes(repository: DatabaseRepository, rebuilt: boolean): Promise<TakesTidied> {
   try {
-    return await recoverUnfinishedTakes(repository);
+    return { rebuilt, recovered: await recoverUnfinishedTakes(repository) };
   } finally {
     fireAndForget(() => repository.purgeExpiredRecordings());
   }
@@ -60,19 +62,19 @@ export function SplashPage() {
       // Begins after the commit: a mount undone at once (StrictMode in development) starts nothing.
       await Promise.resolve();
       if (!shown) return;
-      let recovered = Promise.resolve(0);
+      let tidied: Promise<TakesTidied> | null = null;
       const repository = new DatabaseRepository({ databaseService: database, preferences });
-      const hasUserAgreed = await prepareLaunch(() => (recovered = tidyTakes(repository)), {
-        database,
-        preferences,
-      });
+      const hasUserAgreed = await prepareLaunch(
+        (rebuilt) => (tidied = tidyTakes(repository, rebuilt)),
+        { database, preferences },
+      );
       await wait(SPLASH_HOLD_MS);
       if (!shown) return;
       // Told once the next screen is shown: on the splash the notice could come and go unseen.
       await routes.pushAndRemoveUntil(
         hasUserAgreed ? () => <HomePage /> : () => <UserConsentPage />,
       );
-      fireAndForget(tellRecoveredTakes(recovered, routes));
+      if (tidied) fireAndForget(tellRecoveredTakes(tidied, routes));
     };
     launch().catch((error: unknown) => {
       reportLaunchFailure(error);

@@ -34,7 +34,8 @@ afterEach(() => {
 
 const nothingAfterOpen = async () => undefined;
 
-const openDatabase = { initDB: async () => ({}) as SqlConnection };
+const connection = (damagedFileKeptAs: string | null) => ({ damagedFileKeptAs }) as SqlConnection;
+const openDatabase = { initDB: async () => connection(null) };
 const failingDatabase = (error: Error) => ({ initDB: () => Promise.reject(error) });
 
 async function failureOf(launch: Promise<unknown>): Promise<LaunchStepError> {
@@ -62,21 +63,27 @@ describe('prepareLaunch', () => {
     expect(await prefs.getBoolValueFromSp(PrefKeys.hasShownRatingDialog)).toBe(false);
   });
 
-  it('starts the after-open step once the database is open, without waiting for it', async () => {
-    const afterOpen = vi.fn(() => new Promise<never>(() => undefined));
-    let openedFirst = false;
-    const database = {
-      initDB: async () => {
-        openedFirst = afterOpen.mock.calls.length === 0;
-        return {} as SqlConnection;
-      },
-    };
-    await expect(
-      prepareLaunch(afterOpen, { database: database, preferences: prefs }),
-    ).resolves.toBe(false);
-    expect(openedFirst).toBe(true);
-    expect(afterOpen).toHaveBeenCalledOnce();
-  });
+  it.each([
+    ['a sound file', null, false],
+    ['a new file in place of a damaged one', '/recordings-damaged-20261221T053009.db', true],
+  ])(
+    'starts the after-open step once the database is open, without waiting for it, on %s',
+    async (_case, keptAs, replacedDamaged) => {
+      const afterOpen = vi.fn((_replaced: boolean) => new Promise<never>(() => undefined));
+      let openedFirst = false;
+      const database = {
+        initDB: async () => {
+          openedFirst = afterOpen.mock.calls.length === 0;
+          return connection(keptAs);
+        },
+      };
+      await expect(prepareLaunch(afterOpen, { database, preferences: prefs })).resolves.toBe(
+        false,
+      );
+      expect(openedFirst).toBe(true);
+      expect(afterOpen.mock.calls).toEqual([[replacedDamaged]]);
+    },
+  );
 
   it('sends a failure of the after-open step to the app-wide handler, not to the launch', async () => {
     const failure = new Error('recordings folder unreadable');
@@ -141,10 +148,27 @@ describe('launchFailureText', () => {
 });
 
 describe('tellRecoveredTakes', () => {
+  const tidied =
+    (listed: number, deleted: number, rebuilt = false) =>
+    () =>
+      Promise.resolve({ rebuilt, recovered: { listed, deleted } });
+  const damaged = 'The recordings database was damaged.';
+
   it.each([
-    ['0 takes', () => Promise.resolve(0), []],
-    ['1 take', () => Promise.resolve(1), [[palette.accent, 'Recovered 1 unfinished recording']]],
-    ['3 takes', () => Promise.resolve(3), [[palette.accent, 'Recovered 3 unfinished recordings']]],
+    ['no take', tidied(0, 0), []],
+    ['1 take', tidied(1, 0), [[palette.accent, 'Recovered 1 unfinished recording']]],
+    ['3 takes', tidied(3, 2), [[palette.accent, 'Recovered 3 unfinished recordings']]],
+    ['only takes to Recently Deleted', tidied(0, 2), []],
+    [
+      'the takes of a damaged database',
+      tidied(3, 2, true),
+      [[palette.redOnWhite, `${damaged} 5 recordings were restored from their files.`]],
+    ],
+    [
+      'the one take of a damaged database',
+      tidied(0, 1, true),
+      [[palette.redOnWhite, `${damaged} 1 recording was restored from their files.`]],
+    ],
     ['a failure', () => Promise.reject(new Error('reported where it ran')), []],
   ])('after recovering %s shows %j', async (_case, recovered, shown) => {
     const notices = { showSnackBar: vi.fn() };

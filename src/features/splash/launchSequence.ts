@@ -7,7 +7,7 @@ import {
   DatabaseMigrationError,
   DatabaseStorageRefusedError,
 } from '../../platform/database';
-import type { DatabaseService } from '../recordings';
+import type { DatabaseService, RecoveredTakes } from '../recordings';
 
 export type LaunchStep = 'database' | 'preferences';
 
@@ -41,22 +41,23 @@ async function step<T>(name: LaunchStep, work: () => Promise<T>): Promise<T> {
   }
 }
 
-/**
- * Opens the recordings database (creating it on the first run), starts `afterDatabaseOpen`
- * without waiting for it, sets the per-launch flags and tells whether the user has agreed to the
- * terms before.
- */
 export interface LaunchDependencies {
   readonly database: Pick<DatabaseService, 'initDB'>;
   readonly preferences: SharedPref;
 }
 
+/**
+ * Opens the recordings database (creating it on the first run, or anew in place of a damaged
+ * file), starts `afterDatabaseOpen` without waiting for it, telling it whether the database is a
+ * new one in place of a damaged file, sets the per-launch flags and tells whether the user has
+ * agreed to the terms before.
+ */
 export async function prepareLaunch(
-  afterDatabaseOpen: () => Promise<unknown>,
+  afterDatabaseOpen: (replacedDamaged: boolean) => Promise<unknown>,
   { database, preferences }: LaunchDependencies,
 ): Promise<boolean> {
-  await step('database', () => database.initDB());
-  fireAndForget(afterDatabaseOpen);
+  const connection = await step('database', () => database.initDB());
+  fireAndForget(() => afterDatabaseOpen(connection.damagedFileKeptAs !== null));
   return step('preferences', async () => {
     await preferences.saveBoolValueToSp(PrefKeys.hasAppOpenedforFirstTime, true);
     fireAndForget(preferences.saveBoolValueToSp(PrefKeys.hasShownRatingDialog, false));
@@ -85,14 +86,33 @@ export function recoveredTakesText(count: number): string {
   return `Recovered ${count} unfinished recording${count === 1 ? '' : 's'}`;
 }
 
+export function rebuiltDatabaseText(count: number): string {
+  const restored = count === 1 ? '1 recording was' : `${count} recordings were`;
+  return `The recordings database was damaged. ${restored} restored from their files.`;
+}
+
+/** What the launch's look at the takes on disk came to. */
+export interface TakesTidied {
+  /** The database is a new one in place of a damaged file; its rows came from the takes. */
+  readonly rebuilt: boolean;
+  readonly recovered: RecoveredTakes;
+}
+
 /**
- * Tells the user how many cut-short takes the launch recovered, once that is known. A recovery
- * that failed was reported where it ran, and tells nothing.
+ * Tells the user, once it is known, that the database was rebuilt from the takes, or how many
+ * cut-short takes the launch recovered. A look that failed was reported where it ran, and tells
+ * nothing.
  */
 export async function tellRecoveredTakes(
-  recovered: Promise<number>,
+  tidied: Promise<TakesTidied>,
   notices: Notices,
 ): Promise<void> {
-  const count = await recovered.catch(() => 0);
-  if (count > 0) notices.showSnackBar(palette.accent, recoveredTakesText(count));
+  const outcome = await tidied.catch(() => null);
+  if (!outcome) return;
+  const { listed, deleted } = outcome.recovered;
+  if (outcome.rebuilt) {
+    notices.showSnackBar(palette.redOnWhite, rebuiltDatabaseText(listed + deleted));
+  } else if (listed > 0) {
+    notices.showSnackBar(palette.accent, recoveredTakesText(listed));
+  }
 }

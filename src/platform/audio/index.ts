@@ -20,8 +20,8 @@ export {
 } from './errors';
 export { PEAKS_PER_SECOND } from './peaks';
 export {
+  plausibleTakeStart,
   recordingFileName,
-  takeStartFromFileName,
   uniqueRecordingFileName,
 } from './recordingFileName';
 export { DEFAULT_BIT_RATE, encodableBitRate, RECORDING_SAMPLE_RATE } from './recordingFormat';

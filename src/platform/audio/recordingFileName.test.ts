@@ -48,8 +48,8 @@ describe('plausibleTakeStart', () => {
   const STORED = new Date(2024, 2, 5, 21, 7, 12, 345);
 
   it.each<[string, string, Date | null, Date]>([
-    ['keeps a stored start on the name\'s day', NAME, STORED, STORED],
-    ['takes the name\'s time when none is stored', NAME, null, FROM_NAME],
+    ["keeps a stored start on the name's day", NAME, STORED, STORED],
+    ["takes the name's time when none is stored", NAME, null, FROM_NAME],
     ['rejects a start beyond any date', NAME, new Date(1e300), FROM_NAME],
     ['rejects the epoch that zeroed bytes give', NAME, new Date(0), FROM_NAME],
     ['rejects a start on another day', NAME, new Date(2024, 2, 4, 21, 7), FROM_NAME],

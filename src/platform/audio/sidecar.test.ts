@@ -88,8 +88,9 @@ describe('take sidecar', () => {
     ['ended', 'saved'],
   ])('moves a %s take to %s with one write, keeping the rest', (from, to) => {
     const bytes = sidecarBytes(2, [0, 1], from);
-    expect(changeWrites(bytes.slice(0, SIDECAR_HEADER_READ_BYTES), { state: to }, FROM_NAME))
-      .toHaveLength(1);
+    expect(
+      changeWrites(bytes.slice(0, SIDECAR_HEADER_READ_BYTES), { state: to }, FROM_NAME),
+    ).toHaveLength(1);
     expect(decodeSidecar(withState(bytes, to))).toEqual({ ...decodeSidecar(bytes), state: to });
   });
 
@@ -109,22 +110,30 @@ describe('take sidecar', () => {
 
     it.each<[string, ArrayBuffer, SidecarChange, object]>([
       ['version 1 marked saved', version1(true), { state: 'saved' }, { state: 'saved' }],
-      ['version 1 marked discarded', version1(false), { state: 'discarded' }, { state: 'discarded' }],
+      [
+        'version 1 marked discarded',
+        version1(false),
+        { state: 'discarded' },
+        { state: 'discarded' },
+      ],
       ['version 1 given a length', version1(true), { duration: 2.4 }, { state: 'ended' }],
       ['version 2 marked saved', version2('stopped'), { state: 'saved' }, { state: 'saved' }],
-    ])('%s is first rewritten in this version, its states kept apart', (_case, bytes, change, after) => {
-      const header = bytes.slice(0, SIDECAR_HEADER_READ_BYTES);
-      expect(needsUpgrade(header)).toBe(true);
-      const before = decodeSidecar(bytes)!;
-      const upgraded = changed(bytes, change);
-      expect(needsUpgrade(upgraded.slice(0, SIDECAR_HEADER_READ_BYTES))).toBe(false);
-      expect(decodeSidecar(upgraded)).toEqual({
-        ...before,
-        ...change,
-        ...after,
-        startedAt: before.startedAt ?? FROM_NAME,
-      });
-    });
+    ])(
+      '%s is first rewritten in this version, its states kept apart',
+      (_case, bytes, change, after) => {
+        const header = bytes.slice(0, SIDECAR_HEADER_READ_BYTES);
+        expect(needsUpgrade(header)).toBe(true);
+        const before = decodeSidecar(bytes)!;
+        const upgraded = changed(bytes, change);
+        expect(needsUpgrade(upgraded.slice(0, SIDECAR_HEADER_READ_BYTES))).toBe(false);
+        expect(decodeSidecar(upgraded)).toEqual({
+          ...before,
+          ...change,
+          ...after,
+          startedAt: before.startedAt ?? FROM_NAME,
+        });
+      },
+    );
 
     it('keeps the old header and its state when cut short after the first write', () => {
       const bytes = version1(true);

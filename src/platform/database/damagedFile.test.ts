@@ -28,7 +28,13 @@ async function open(file: Uint8Array) {
 
 describe('opening a damaged database file', () => {
   it.each([
-    ['its header overwritten', damaged(0, Array.from({ length: 100 }, () => 0x41))],
+    [
+      'its header overwritten',
+      damaged(
+        0,
+        Array.from({ length: 100 }, () => 0x41),
+      ),
+    ],
     ['its table page of no known kind', damaged(PAGE, [0x03])],
   ])('with %s: keeps the file aside, unchanged, and opens a new one', async (_case, file) => {
     const { engine, connection } = await open(file);

@@ -17,6 +17,13 @@ import type { DatabaseService } from './DatabaseService';
 
 export type WallClock = () => Date;
 
+/** What a take's files tell of it, for a row written after the fact. */
+export interface TakeFacts {
+  readonly startedAt: Date;
+  /** The category chosen when the take started; null when its files do not say. */
+  readonly category: string | null;
+}
+
 const DEFAULT_CATEGORY = 'General';
 
 /** One take in Recently Deleted could not be removed for good; the others still were. */
@@ -75,20 +82,20 @@ export class DatabaseRepository {
   /**
    * Keeps a discarded take as a row in Recently Deleted, so the discard can be undone; then marks
    * it discarded. Cut short in between, the take has its row, so recovery adds no other: it is
-   * neither lost nor listed twice.
+   * neither lost nor listed twice. `take`: what its files tell, for a take found without a row.
    */
-  async saveDiscardedRecording(audioFilePath: string): Promise<void> {
-    await this.insertRow(audioFilePath, this.now().getTime());
+  async saveDiscardedRecording(audioFilePath: string, take?: TakeFacts): Promise<void> {
+    await this.insertRow(audioFilePath, this.now().getTime(), take);
     await this.markTake(audioFilePath, 'discarded');
   }
 
   /**
-   * Adds the row of a take recovered after the app was cut short, dated when the take started
-   * (now when that is not known); the take is marked saved first.
+   * Adds the row of a take found without one after the app was cut short, dated when the take
+   * started and under the category stored with it; the take is marked saved first.
    */
-  async saveRecoveredRecording(audioFilePath: string, startedAt: Date | null): Promise<void> {
+  async saveRecoveredRecording(audioFilePath: string, take: TakeFacts): Promise<void> {
     await this.markTake(audioFilePath, 'saved');
-    await this.insertRow(audioFilePath, null, startedAt ?? this.now());
+    await this.insertRow(audioFilePath, null, take);
   }
 
   /** The listed rows. */
@@ -106,13 +113,19 @@ export class DatabaseRepository {
     return this.databaseService.fetchAudioFilePaths();
   }
 
-  /** Moves the row to Recently Deleted; its files stay. */
-  deleteRecording(id: number): Promise<void> {
-    return this.databaseService.markRecordingDeleted(id, this.now().getTime());
+  /**
+   * Moves the row to Recently Deleted; its files stay, marked discarded, so that rows rebuilt
+   * from them put the take back there.
+   */
+  async deleteRecording(id: number): Promise<void> {
+    await this.databaseService.markRecordingDeleted(id, this.now().getTime());
+    await this.markRow(id, 'discarded');
   }
 
-  restoreRecording(id: number): Promise<void> {
-    return this.databaseService.restoreRecording(id);
+  /** Lists the row again; its files are marked saved. */
+  async restoreRecording(id: number): Promise<void> {
+    await this.databaseService.restoreRecording(id);
+    await this.markRow(id, 'saved');
   }
 
   /** Stores the name the user typed, trimmed; fails with `InvalidTitleError` on one it refuses. */
@@ -167,15 +180,26 @@ export class DatabaseRepository {
     }
   }
 
+  private async markRow(id: number, state: TakeState): Promise<void> {
+    const path = await this.databaseService.fetchAudioFilePath(id);
+    if (path !== null) await this.markTake(path, state);
+  }
+
+  /**
+   * Writes the row, dated `take`'s start (else now), under its category (else the one chosen,
+   * else "General").
+   */
   private async insertRow(
     audioFilePath: string,
     deletedAt: number | null,
-    dated: Date = this.now(),
+    take?: TakeFacts,
   ): Promise<void> {
     const fileName = audioFilePath.split('/').pop() ?? audioFilePath;
+    const dated = take?.startedAt ?? this.now();
     const date = format(dated, 'MMMM dd, yyyy', { locale: enUS });
     const time = format(dated, 'hh:mm a', { locale: enUS });
     const category =
+      take?.category ??
       (await this.preferences.getStringValueFromSp(PrefKeys.audioRecordingCategory)) ??
       DEFAULT_CATEGORY;
     await this.databaseService.insertRecordingInfo(

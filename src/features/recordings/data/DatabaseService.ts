@@ -131,6 +131,15 @@ export class DatabaseService {
     return rows.map((row) => RecordingsDbModel.fromJson(row).audioFilePath);
   }
 
+  /** The file path of the row with the id; null when there is none. */
+  async fetchAudioFilePath(id: number): Promise<string | null> {
+    const [row] = await this.run(
+      `SELECT ${this.audioFilePath} FROM ${this.tableName} WHERE id = ?`,
+      [id],
+    );
+    return row ? RecordingsDbModel.fromJson(row).audioFilePath : null;
+  }
+
   /** Moves a listed row to Recently Deleted; a row already there keeps its time. */
   async markRecordingDeleted(id: number, deletedAt: number): Promise<void> {
     await this.run(

@@ -2,22 +2,23 @@ import { reportUncaughtError } from '../../../core/errors/uncaughtErrors';
 import { Utils } from '../../../core/utils/Utils';
 import {
   measureTakeLength,
+  plausibleTakeStart,
   readTakeSidecar,
   recorderService,
-  takeStartFromFileName,
   writeTakeDuration,
+  type StoredTakeSidecar,
   type StoredTakeState,
   type TakeRecordingCheck,
 } from '../../../platform/audio';
 import { fileStorage, type FileStorage } from '../../../platform/files';
-import type { DatabaseRepository } from './DatabaseRepository';
+import type { DatabaseRepository, TakeFacts } from './DatabaseRepository';
 
 export interface TakeRecoveryServices {
   readonly files?: FileStorage;
   readonly isBeingRecorded?: TakeRecordingCheck;
 }
 
-/** One take could not be recovered; the others were still tried. */
+/** One take could not be given a row; the others were still tried. */
 export class TakeRecoveryError extends Error {
   override readonly name = 'TakeRecoveryError';
 
@@ -25,54 +26,81 @@ export class TakeRecoveryError extends Error {
     readonly path: string,
     options: { cause: unknown },
   ) {
-    super(`The unfinished take ${path} could not be recovered`, options);
+    super(`The take ${path} could not be given a row`, options);
   }
+}
+
+/** How many takes without a row were listed, and how many went to Recently Deleted. */
+export interface RecoveredTakes {
+  readonly listed: number;
+  readonly deleted: number;
 }
 
 const TAKE_EXTENSION = '.aac';
 
 /**
  * Takes the user never decided against: cut short while recording, stopped but not yet saved or
- * discarded, or saved while its row was still being written. A finished take of a version-1
- * sidecar (`ended`) may have been discarded, so it stays as it is.
+ * discarded, or saved while its row was still being written.
  */
 const RECOVERABLE: ReadonlySet<StoredTakeState> = new Set(['recording', 'stopped', 'saved']);
 
 /**
- * Gives a row to every take that has none (neither listed nor in Recently Deleted) and that the
- * user did not discard: a crash, a reload or a killed app came between its start and its row.
- * The row has the take's own start (from the sidecar, or for a version-1 sidecar from the file
- * name) and the whole playable length of its file, stored first in the sidecar, whose last update
- * lags the file. Takes without a sidecar, or with nothing playable, are left alone. A take that
- * fails is reported and the rest go on. Gives the number of rows added.
+ * Gives a row to every take that has none (neither listed nor in Recently Deleted), so that no
+ * take on disk is ever hidden. A take the user never decided against, with something playable,
+ * is listed: a crash, a reload or a killed app came between its start and its row; it gets the
+ * whole playable length of its file, stored first in the sidecar, whose last update lags the
+ * file. Every other take (discarded, finished under an older version that did not say whether it
+ * was kept, without a readable sidecar, or with nothing playable) goes to Recently Deleted, to be
+ * restored or purged. Each row has the take's own start (see `plausibleTakeStart`) and the
+ * category stored with it. A take that fails is reported and the rest go on.
  */
 export async function recoverUnfinishedTakes(
   repository: DatabaseRepository,
   services: TakeRecoveryServices = {},
-): Promise<number> {
+): Promise<RecoveredTakes> {
   const files = services.files ?? fileStorage;
   const isBeingRecorded =
     services.isBeingRecorded ?? ((path) => recorderService.isTakeBeingRecorded(path));
   const folder = await Utils.createOrGetFolderPath(files);
   const takes = (await files.list(folder)).filter((name) => name.endsWith(TAKE_EXTENSION)).sort();
   const withRows = new Set(await repository.getAudioFilePaths());
-  let recovered = 0;
+  const recovered = { listed: 0, deleted: 0 };
   for (const name of takes) {
     const path = `${folder}/${name}`;
+    if (withRows.has(path) || isBeingRecorded(path)) continue;
     try {
-      if (withRows.has(path) || isBeingRecorded(path)) continue;
       const sidecar = await readTakeSidecar(files, path);
-      if (!sidecar || !RECOVERABLE.has(sidecar.state)) continue;
-      const length = await measureTakeLength(await files.readFile(path));
-      if (length <= 0) continue;
-      const startedAt =
-        sidecar.startedAt ?? takeStartFromFileName(name, await files.modifiedAt(path));
-      await writeTakeDuration(files, path, length);
-      await repository.saveRecoveredRecording(path, startedAt);
-      recovered += 1;
+      const facts: TakeFacts = {
+        startedAt: plausibleTakeStart(
+          name,
+          sidecar?.startedAt ?? null,
+          await files.modifiedAt(path),
+        ),
+        category: sidecar?.category ?? null,
+      };
+      if (await listable(files, path, sidecar)) {
+        await repository.saveRecoveredRecording(path, facts);
+        recovered.listed += 1;
+      } else {
+        await repository.saveDiscardedRecording(path, facts);
+        recovered.deleted += 1;
+      }
     } catch (error) {
       reportUncaughtError(new TakeRecoveryError(path, { cause: error }));
     }
   }
   return recovered;
+}
+
+/** True for a take to list; its playable length is then stored in its sidecar. */
+async function listable(
+  files: FileStorage,
+  path: string,
+  sidecar: StoredTakeSidecar | null,
+): Promise<boolean> {
+  if (!sidecar || !RECOVERABLE.has(sidecar.state)) return false;
+  const length = await measureTakeLength(await files.readFile(path));
+  if (length <= 0) return false;
+  await writeTakeDuration(files, path, length);
+  return true;
 }

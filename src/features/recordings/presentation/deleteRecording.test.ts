@@ -5,6 +5,7 @@ import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValu
 import { webHelper } from '../../../core/utils/testing/webHelper';
 import { AnalyticsWrapper } from '../../../core/wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../../../core/wrapper/PerformanceWrapper';
+import { MemoryFileStorage } from '../../../platform/files/testing/MemoryFileStorage';
 import { DatabaseFactory, type SqlEngine } from '../../../platform/database';
 import { createMemoryEngine } from '../../../platform/database/memoryEngine';
 import { RecordingTelemetry } from '../../../platform/telemetry/testing/RecordingTelemetry';
@@ -69,7 +70,11 @@ beforeEach(async () => {
   setUncaughtErrorHandler((error) => uncaught.push(error));
   notices = [];
   const preferences = new SharedPref(new MemoryKeyValueStorage());
-  const repository = new DatabaseRepository({ databaseService: service, preferences });
+  const repository = new DatabaseRepository({
+    databaseService: service,
+    preferences,
+    files: new MemoryFileStorage(),
+  });
   const telemetry = new RecordingTelemetry();
   bloc = new DatabaseBloc({
     repository,

@@ -77,7 +77,9 @@ async function keepOutsidePool(pool: SAHPoolUtil, path: string): Promise<string>
   const name = damagedFileName(path.split('/').pop() ?? path, new Date());
   const root = await navigator.storage.getDirectory();
   const folder = await root.getDirectoryHandle(KEPT_DIRECTORY, { create: true });
-  const handle = await (await folder.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  const handle = await (
+    await folder.getFileHandle(name, { create: true })
+  ).createSyncAccessHandle();
   try {
     const bytes = pool.exportFile(path);
     if (handle.write(bytes, { at: 0 }) !== bytes.length) {
