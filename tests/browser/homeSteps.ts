@@ -18,6 +18,15 @@ export async function reachHome(page: Page): Promise<void> {
   await record.waitFor();
 }
 
+/** Kills the page's renderer, as the system kills an app; its files stay behind. */
+export async function kill(context: BrowserContext, page: Page): Promise<void> {
+  const crashed = page.waitForEvent('crash');
+  const session = await context.newCDPSession(page);
+  void session.send('Page.crash').catch(() => undefined);
+  await crashed;
+  await page.close();
+}
+
 /** Opens the app (with the page clock) and goes on to its home screen. */
 export async function openApp(context: BrowserContext): Promise<Page> {
   await watchPageClock(context);

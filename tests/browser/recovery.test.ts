@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   button,
+  kill,
   openApp,
   openTakesHarness,
   reachHome,
@@ -50,15 +51,6 @@ function takeNames(page: Page): Promise<string[]> {
     for await (const name of keys) if (name.endsWith('.aac')) names.push(name);
     return names.sort();
   });
-}
-
-/** Kills the page's renderer, as the system kills an app; its files stay behind. */
-async function kill(context: BrowserContext, page: Page): Promise<void> {
-  const crashed = page.waitForEvent('crash');
-  const session = await context.newCDPSession(page);
-  void session.send('Page.crash').catch(() => undefined);
-  await crashed;
-  await page.close();
 }
 
 const HOUR_MS = 60 * 60 * 1000;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUncaughtErrorHandler } from '../../../../core/errors/uncaughtErrors';
+import { FileNotFoundError } from '../../../../platform/audio';
 import type { PlayerHandle, StartOptions } from '../../../../platform/audio/types';
 import { RecordedAudioBloc } from './RecordedAudioBloc';
 import { ControlAudioCardTileEvent, ExpandAudioCardTileEvent } from './RecordedAudioEvent';
@@ -7,10 +8,11 @@ import type { RecordedAudioState } from './RecordedAudioState';
 
 const PATH = '/documents/audioRecord/2024-03-05-090712.aac';
 
-/** A player whose prepare waits for `finishPrepare` and fails for paths in `missing`. */
+/** A player whose prepare waits for `finishPrepare` and fails for paths in `missing` or `unreadable`. */
 class FakePlayer implements PlayerHandle {
   calls: string[] = [];
   missing = new Set<string>();
+  unreadable = new Set<string>();
   startRefusal: Error | null = null;
   isPlaying = false;
   peaks: readonly number[] = [];
@@ -22,7 +24,8 @@ class FakePlayer implements PlayerHandle {
   async prepare(path: string) {
     this.calls.push(`prepare ${path}`);
     if (this.holdPrepare) await new Promise<void>((resolve) => this.pending.push(resolve));
-    if (this.missing.has(path)) throw new Error(`Nothing found at ${path}`);
+    if (this.missing.has(path)) throw new FileNotFoundError(path);
+    if (this.unreadable.has(path)) throw new Error(`${path} is no audio file`);
   }
   finishPrepare() {
     this.pending.splice(0).forEach((resolve) => resolve());
@@ -56,9 +59,11 @@ let bloc: RecordedAudioBloc;
 let player: FakePlayer;
 let published: RecordedAudioState[];
 let uncaught: unknown[];
+let toldMissing: number;
 
 beforeEach(() => {
-  bloc = new RecordedAudioBloc();
+  toldMissing = 0;
+  bloc = new RecordedAudioBloc({ tellAudioMissing: () => (toldMissing += 1) });
   player = new FakePlayer();
   published = [];
   bloc.subscribe((state) => published.push(state));
@@ -111,23 +116,31 @@ describe('RecordedAudioBloc', () => {
     expect(player.calls).not.toContain('stop');
   });
 
-  it('leaves the pause control without a waveform when the file is missing, and recovers', async () => {
-    player.missing.add(PATH);
-    tap(true);
-    await settle();
-    expect(flags(bloc.state)).toEqual({ isPlaying: true, isExpanded: false, isVisibleWave: false });
-    expect(player.calls).toEqual([`prepare ${PATH}`]);
-    expect(uncaught).toEqual([new Error(`Nothing found at ${PATH}`)]);
+  it.each([
+    ['missing: tells the user once', 'missing', 1, []],
+    ['unreadable: reports the failure', 'unreadable', 0, [new Error(`${PATH} is no audio file`)]],
+  ] as const)(
+    'goes back to the play control when the file is %s, and plays once it is back',
+    async (_case, fault, told, reported) => {
+      player[fault].add(PATH);
+      tap(true);
+      await settle();
+      expect(flags(bloc.state)).toEqual({
+        isPlaying: false,
+        isExpanded: false,
+        isVisibleWave: false,
+      });
+      expect(player.calls).toEqual([`prepare ${PATH}`]);
+      expect(toldMissing).toBe(told);
+      expect(uncaught).toEqual(reported);
 
-    tap(false);
-    await settle();
-    expect(bloc.state.isPlaying).toBe(false);
-    player.missing.clear();
-    tap(true);
-    await settle();
-    expect(flags(bloc.state)).toEqual({ isPlaying: true, isExpanded: false, isVisibleWave: true });
-    expect(player.isPlaying).toBe(true);
-  });
+      player[fault].clear();
+      tap(true);
+      await settle();
+      expect(flags(bloc.state)).toEqual({ isPlaying: true, isExpanded: false, isVisibleWave: true });
+      expect(player.isPlaying).toBe(true);
+    },
+  );
 
   it('keeps the pause control and the waveform when the platform refuses to start', async () => {
     player.startRefusal = new Error('NotAllowedError');

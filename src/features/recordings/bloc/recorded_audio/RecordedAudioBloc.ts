@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from '../../../../core/bloc/Bloc';
+import { FileNotFoundError } from '../../../../platform/audio';
 import {
   ControlAudioCardTileEvent,
   ExpandAudioCardTileEvent,
@@ -6,12 +7,17 @@ import {
 } from './RecordedAudioEvent';
 import { RecordedAudioState } from './RecordedAudioState';
 
+export interface RecordedAudioDependencies {
+  /** Tells the user that the recording's audio file is gone. */
+  tellAudioMissing(): void;
+}
+
 /** The playback controller of one recording card. */
 export class RecordedAudioBloc extends Bloc<RecordedAudioEvent, RecordedAudioState> {
   /** Counts control taps, so a play overtaken by a later tap does not start. */
   private controlCount = 0;
 
-  constructor() {
+  constructor(private readonly deps: RecordedAudioDependencies) {
     super(RecordedAudioState.initial);
     this.on(ControlAudioCardTileEvent, (event, emit) =>
       this._mapControlAudioEventToState(event, emit),
@@ -47,7 +53,17 @@ export class RecordedAudioBloc extends Bloc<RecordedAudioEvent, RecordedAudioSta
       await this.stopAudioPlayer(event);
       return;
     }
-    await this.prepareAudioPlayer(event);
+    try {
+      await this.prepareAudioPlayer(event);
+    } catch (error) {
+      // Nothing plays: the card goes back to its play control.
+      if (tap === this.controlCount) emit(this.state.copyWith({ isPlaying: false }));
+      if (error instanceof FileNotFoundError) {
+        this.deps.tellAudioMissing();
+        return;
+      }
+      throw error;
+    }
     emit(this.state.copyWith({ isVisibleWave: true }));
     // A pause tapped while the file was loading already stopped this play.
     if (tap !== this.controlCount) return;

@@ -1,6 +1,9 @@
 import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
 import type { PlayerHandle, PlayerService } from '../../../../platform/audio';
-import { RecordedAudioBloc } from '../../bloc/recorded_audio/RecordedAudioBloc';
+import {
+  RecordedAudioBloc,
+  type RecordedAudioDependencies,
+} from '../../bloc/recorded_audio/RecordedAudioBloc';
 
 /** A recording card's own player handle and playback controller. */
 export interface CardPlayback {
@@ -15,12 +18,15 @@ export interface CardPlayback {
 export class CardPlaybacks {
   private readonly byId = new Map<number, CardPlayback>();
 
-  constructor(private readonly players: PlayerService) {}
+  constructor(
+    private readonly players: PlayerService,
+    private readonly deps: RecordedAudioDependencies,
+  ) {}
 
   of(id: number): CardPlayback {
     let playback = this.byId.get(id);
     if (!playback) {
-      playback = { player: this.players.createPlayer(), bloc: new RecordedAudioBloc() };
+      playback = { player: this.players.createPlayer(), bloc: new RecordedAudioBloc(this.deps) };
       this.byId.set(id, playback);
     }
     return playback;

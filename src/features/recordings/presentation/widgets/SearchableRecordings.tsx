@@ -1,5 +1,7 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { NotFoundWidget } from '../../../../common_widgets/NotFoundWidget';
+import { palette } from '../../../../common_widgets/palette';
+import { RouteController } from '../../../../config/routes/RouteController';
 import { useResource } from '../../../../core/useResource';
 import { playerService } from '../../../../platform/audio';
 import { TakeLengths } from '../../data/TakeLengths';
@@ -9,6 +11,8 @@ import { CardPlaybacks } from './CardPlayback';
 import { RecordingsList } from './RecordingsList';
 import { SearchField } from './SearchField';
 import './SearchableRecordings.css';
+
+const AUDIO_MISSING_TEXT = 'The audio file of this recording is missing.';
 
 export interface SearchableRecordingsProps {
   recordings: readonly RecordingsDbModel[];
@@ -33,7 +37,11 @@ export function SearchableRecordings({
   const deferredQuery = useDeferredValue(query);
   const found = useMemo(() => search(deferredQuery), [search, deferredQuery]);
   const playbacks = useResource(
-    () => new CardPlaybacks(playerService),
+    () =>
+      new CardPlaybacks(playerService, {
+        tellAudioMissing: () =>
+          RouteController.instance.showSnackBar(palette.redOnWhite, AUDIO_MISSING_TEXT),
+      }),
     (created) => created.releaseAll(),
   );
   const [lengths] = useState(() => new TakeLengths());
