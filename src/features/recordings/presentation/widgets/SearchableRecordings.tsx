@@ -2,6 +2,7 @@ import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { NotFoundWidget } from '../../../../common_widgets/NotFoundWidget';
 import { palette } from '../../../../common_widgets/palette';
 import { RouteController } from '../../../../config/routes/RouteController';
+import { useLookup } from '../../../../core/scope';
 import { useResource } from '../../../../core/useResource';
 import { playerService } from '../../../../platform/audio';
 import { TakeLengths } from '../../data/TakeLengths';
@@ -36,11 +37,11 @@ export function SearchableRecordings({
   const search = useMemo(() => searchRecordings(recordings), [recordings]);
   const deferredQuery = useDeferredValue(query);
   const found = useMemo(() => search(deferredQuery), [search, deferredQuery]);
+  const notices = useLookup(RouteController);
   const playbacks = useResource(
     () =>
       new CardPlaybacks(playerService, {
-        tellAudioMissing: () =>
-          RouteController.instance.showSnackBar(palette.redOnWhite, AUDIO_MISSING_TEXT),
+        tellAudioMissing: () => notices.showSnackBar(palette.redOnWhite, AUDIO_MISSING_TEXT),
       }),
     (created) => created.releaseAll(),
   );
