@@ -57,7 +57,7 @@ function DeletedTake({
 /** The takes deleted in the last 30 days, each to restore or to delete forever. */
 export function RecentlyDeletedPage() {
   const databaseBloc = useLookup(DatabaseBloc);
-  const { deletedRecordings } = useBlocState(databaseBloc);
+  const { deletedRecordings, status } = useBlocState(databaseBloc);
   const [now] = useState(() => Date.now());
   const notices = useLookup(RouteController);
   // A restored or deleted take leaves the list: the focus goes to the title.
@@ -99,6 +99,8 @@ export function RecentlyDeletedPage() {
   return (
     <RecordingsPageFrame
       title="Recently Deleted"
+      status={status}
+      onRetry={() => databaseBloc.add(new GetAudioRecordingListEvent())}
       isEmpty={deletedRecordings.length === 0}
       headingRef={heading}
     >

@@ -31,8 +31,9 @@ export function RecordedAudioPage() {
   const databaseBloc = useLookup(DatabaseBloc);
   const routes = useLookup(RouteController);
   const helper = useLookup(Helper);
-  const { recordings, deletedRecordings } = useBlocState(databaseBloc);
+  const { recordings, deletedRecordings, status } = useBlocState(databaseBloc);
   const heading = useFocusOnShow<HTMLHeadingElement>();
+  const reload = () => databaseBloc.add(new GetAudioRecordingListEvent());
 
   useEffect(() => {
     databaseBloc.add(new GetAudioRecordingListEvent());
@@ -81,7 +82,13 @@ export function RecordedAudioPage() {
   );
 
   return (
-    <RecordingsPageFrame title="Recordings" footer={recentlyDeleted} headingRef={heading}>
+    <RecordingsPageFrame
+      title="Recordings"
+      status={status}
+      onRetry={reload}
+      footer={recentlyDeleted}
+      headingRef={heading}
+    >
       <SearchableRecordings
         recordings={recordings}
         onRename={rename}

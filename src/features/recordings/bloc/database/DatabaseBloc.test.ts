@@ -140,24 +140,28 @@ describe('DatabaseBloc list', () => {
     await vi.waitFor(() => expect(published).toHaveLength(2));
   });
 
-  it('publishes nothing new for an empty table while the list is already empty', async () => {
+  it('publishes an empty table once, as read, and nothing new when it is still empty', async () => {
+    expect(bloc.state.status).toBe('notLoaded');
     bloc.add(new GetAudioRecordingListEvent());
     bloc.add(new DeleteAudioRecordingsEvent(5));
     await vi.waitFor(() => expect(sent.events).toHaveLength(1));
-    expect([published, log]).toEqual([[], []]);
+    expect(published.map((state) => [state.recordings, state.status])).toEqual([[[], 'loaded']]);
+    expect(log).toEqual([]);
   });
 
-  it('publishes nothing when the listing fails, and keeps handling later events', async () => {
+  it('says when the listing fails, keeping the last lists, and lists again on a later event', async () => {
     await saves('/a/1.aac', '/a/2.aac');
     bloc.add(new GetAudioRecordingListEvent());
     await vi.waitFor(() => expect(published).toHaveLength(1));
     await corruptRow(2);
     bloc.add(new GetAudioRecordingListEvent());
     await vi.waitFor(() => expect(uncaught).toHaveLength(1));
-    expect(published).toHaveLength(1);
+    expect(published.map((state) => state.status)).toEqual(['loaded', 'failed']);
+    expect(bloc.state.recordings).toBe(published[0].recordings);
     await service.deleteRecording(2);
     bloc.add(new GetAudioRecordingListEvent());
-    await vi.waitFor(() => expect(published).toHaveLength(2));
+    await vi.waitFor(() => expect(published).toHaveLength(3));
+    expect(bloc.state.status).toBe('loaded');
     expect(bloc.state.recordings.map((row) => row.fileName)).toEqual(['1.aac']);
   });
 });

@@ -145,12 +145,22 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
     await this.reload(emit);
   }
 
-  /** Publishes both lists, read afresh; gives the listed rows. */
+  /**
+   * Publishes both lists, read afresh; gives the listed rows. When they cannot be read, publishes
+   * that, so the screens say so rather than show an empty library, and fails on.
+   */
   private async reload(emit: Emit<DatabaseState>): Promise<readonly RecordingsDbModel[]> {
-    const [recordings, deleted] = await Promise.all([
-      this.databaseRepository.getRecordingInfo(),
-      this.databaseRepository.getDeletedRecordings(),
-    ]);
+    let lists: [RecordingsDbModel[], RecordingsDbModel[]];
+    try {
+      lists = await Promise.all([
+        this.databaseRepository.getRecordingInfo(),
+        this.databaseRepository.getDeletedRecordings(),
+      ]);
+    } catch (error) {
+      emit(this.state.withLoadFailed());
+      throw error;
+    }
+    const [recordings, deleted] = lists;
     emit(this.state.copyWith(recordings, deleted));
     return recordings;
   }
