@@ -46,7 +46,12 @@ function applied(bytes: ArrayBuffer, patches: readonly SidecarPatch[] | null): A
 /** The change as the file writer makes it: from the header alone, or from the whole old file. */
 function changed(bytes: ArrayBuffer, change: SidecarChange): ArrayBuffer {
   const header = bytes.slice(0, SIDECAR_HEADER_READ_BYTES);
-  return applied(bytes, changeWrites(needsUpgrade(header) ? bytes : header, change, FROM_NAME));
+  return applied(
+    bytes,
+    needsUpgrade(header)
+      ? changeWrites(bytes, change, { startedAt: FROM_NAME })
+      : changeWrites(header, change),
+  );
 }
 
 const withState = (bytes: ArrayBuffer, state: TakeState) => changed(bytes, { state });
@@ -88,9 +93,7 @@ describe('take sidecar', () => {
     ['ended', 'saved'],
   ])('moves a %s take to %s with one write, keeping the rest', (from, to) => {
     const bytes = sidecarBytes(2, [0, 1], from);
-    expect(
-      changeWrites(bytes.slice(0, SIDECAR_HEADER_READ_BYTES), { state: to }, FROM_NAME),
-    ).toHaveLength(1);
+    expect(changeWrites(bytes.slice(0, SIDECAR_HEADER_READ_BYTES), { state: to })).toHaveLength(1);
     expect(decodeSidecar(withState(bytes, to))).toEqual({ ...decodeSidecar(bytes), state: to });
   });
 
@@ -137,7 +140,7 @@ describe('take sidecar', () => {
 
     it('keeps the old header and its state when cut short after the first write', () => {
       const bytes = version1(true);
-      const writes = changeWrites(bytes, { state: 'saved' }, FROM_NAME)!;
+      const writes = changeWrites(bytes, { state: 'saved' }, { startedAt: FROM_NAME })!;
       expect(writes.at(-1)?.position).toBe(0);
       const cut = decodeSidecar(applied(bytes, writes.slice(0, -1)));
       expect(cut).toMatchObject({ state: 'ended', duration: 2, startedAt: null });
@@ -159,7 +162,7 @@ describe('take sidecar', () => {
     expect(decodeSidecar(bytes)).toBeNull();
     expect(needsUpgrade(bytes)).toBe(false);
     for (const change of [{ state: 'saved' }, { duration: 5 }] as const) {
-      expect(changeWrites(bytes, change, FROM_NAME)).toBeNull();
+      expect(changeWrites(bytes, change, { startedAt: FROM_NAME })).toBeNull();
     }
   });
 

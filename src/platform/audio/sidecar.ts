@@ -124,17 +124,23 @@ export function needsUpgrade(header: ArrayBuffer): boolean {
   return version !== null && version !== VERSION && decodeSidecar(header) !== null;
 }
 
+/** What an older sidecar is rewritten with where it stored nothing. */
+export interface UpgradeFacts {
+  /** The take's start, for a version-1 sidecar. */
+  startedAt: Date;
+}
+
 /**
  * The writes that make the change to a stored sidecar, to be made in order, each flushed before
- * the next; null when it is no readable sidecar. `bytes`: the file's header (see `needsUpgrade`)
- * for this version; the whole file for an older one, which is rewritten in this version's layout
- * with `startedAt` as its start when it stored none. The peaks go first, the header last: cut
- * short in between, the old header stands with its state, and only the waveform may be off.
+ * the next; null when it is no readable sidecar, or an older one given no `upgrade`. `bytes`: the
+ * file's header (see `needsUpgrade`) for this version; the whole file for an older one, which is
+ * rewritten in this version's layout. The peaks go first, the header last: cut short in between,
+ * the old header stands with its state, and only the waveform may be off.
  */
 export function changeWrites(
   bytes: ArrayBuffer,
   change: SidecarChange,
-  startedAt: Date,
+  upgrade?: UpgradeFacts,
 ): SidecarPatch[] | null {
   const stored = decodeSidecar(bytes);
   if (!stored) return null;
@@ -143,6 +149,7 @@ export function changeWrites(
       'state' in change ? Uint8Array.of(STATE_CODES[change.state]) : float64(change.duration);
     return [{ position: 'state' in change ? STATE_OFFSET : DURATION_OFFSET, data }];
   }
+  if (!upgrade) return null;
   const next = { ...stored, ...change };
   return [
     { position: SIDECAR_HEADER_BYTES, data: encodePeaks(stored.peaks) },
@@ -151,7 +158,7 @@ export function changeWrites(
       data: encodeSidecarHeader(
         next.duration,
         next.state,
-        stored.startedAt ?? startedAt,
+        stored.startedAt ?? upgrade.startedAt,
         stored.category ?? '',
       ),
     },

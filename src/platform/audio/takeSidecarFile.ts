@@ -38,12 +38,10 @@ async function changeTakeSidecar(
   const path = sidecarPath(takePath);
   const header = (await files.readRange(path, 0, SIDECAR_HEADER_READ_BYTES)).buffer;
   const writes = needsUpgrade(header)
-    ? changeWrites(
-        await (await files.readFile(path)).arrayBuffer(),
-        change,
-        await startFromName(files, takePath),
-      )
-    : changeWrites(header, change, new Date());
+    ? changeWrites(await (await files.readFile(path)).arrayBuffer(), change, {
+        startedAt: await startFromName(files, takePath),
+      })
+    : changeWrites(header, change);
   if (!writes) throw new SidecarFormatError(path);
   for (const { position, data } of writes) await files.writeAt(path, position, data);
 }

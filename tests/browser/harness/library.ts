@@ -4,7 +4,7 @@ import databaseV1Url from '../../../src/features/recordings/data/fixtures/record
 import takeUrl from '../../../src/platform/audio/testing/fixtures/take-1.6s.aac?url';
 import { version1Sidecar } from '../../../src/platform/audio/testing/olderSidecars';
 import { DatabaseFactory } from '../../../src/platform/database';
-import { createWorkerEngine } from '../../../src/platform/database/workerEngine';
+import { createWorkerEngine } from '../../../src/platform/database/web/workerEngine';
 
 export const FOLDER = '/documents/audioRecord';
 
