@@ -48,6 +48,7 @@ async function launch(context: BrowserContext): Promise<Page> {
 /** The names listed on the recordings screen and in Recently Deleted. */
 async function shownTakes(page: Page): Promise<{ listed: string[]; deleted: string[] }> {
   await openRecordings(page);
+  await page.locator('article').or(page.getByText('Not found!')).first().waitFor();
   const listed = (await cardNames(page)).sort();
   const recentlyDeleted = page.getByRole('button', { name: /^Recently Deleted/ });
   if (!(await recentlyDeleted.isVisible())) return { listed, deleted: [] };
@@ -284,5 +285,72 @@ describe('a take whose audio file is missing', () => {
       .waitFor();
     expect(await card(second, name).getByRole('button', { name: 'Play' }).isVisible()).toBe(true);
     expect(await card(second, name).getByRole('button', { name: 'Pause' }).count()).toBe(0);
+  });
+});
+
+/** The page's database worker, as the browser runs it. */
+function databaseWorker(page: Page) {
+  const worker = page.workers().find((candidate) => candidate.url().includes('database.worker'));
+  if (!worker) throw new Error('No database worker is running');
+  return worker;
+}
+
+describe('a failing database worker', () => {
+  it('is replaced after an uncaught error, with the database open in the new one', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    const first = await saveTake(page);
+    await databaseWorker(page).evaluate(() => {
+      setTimeout(() => {
+        throw new Error('An error nobody caught');
+      });
+    });
+    const second = await saveTake(page);
+    await openRecordings(page);
+    await card(page, second).waitFor();
+    expect((await cardNames(page)).sort()).toEqual([first, second].sort());
+    await page.close();
+    const { integrity, rows } = await databaseOf(context);
+    expect(integrity).toBe('ok');
+    expect(rows.map((stored) => stored.fileName)).toEqual([first, second].sort());
+  });
+
+  it('that ended is noticed by its time limit: the list says so, and Retry lists the takes', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    const name = await saveTake(page);
+    await databaseWorker(page).evaluate(() => setTimeout(() => self.close()));
+    await button(page, 'Recordings').tap();
+    const failed = page
+      .getByRole('alert')
+      .filter({ hasText: 'Your recordings could not be loaded.' });
+    await failed.waitFor({ timeout: 20_000 });
+    expect(await page.getByText('Not found!').count()).toBe(0);
+    await button(page, 'Retry').tap();
+    await card(page, name).waitFor();
+    expect(await cardNames(page)).toEqual([name]);
+    await page.close();
+    expect((await databaseOf(context)).integrity).toBe('ok');
+  });
+});
+
+describe('storage removed during a take', () => {
+  it('ends the take at once and tells the user it was lost', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    await button(page, RECORD).tap();
+    await button(page, 'Stop').waitFor();
+    await page.waitForTimeout(1_500);
+    const session = await context.newCDPSession(page);
+    await session.send('Storage.clearDataForOrigin', {
+      origin: new URL(page.url()).origin,
+      storageTypes: 'all',
+    });
+    await page
+      .getByRole('status')
+      .filter({ hasText: "The recording was lost: the browser removed the app's storage." })
+      .waitFor({ timeout: 5_000 });
+    await button(page, RECORD).waitFor();
+    expect(await button(page, 'Stop').count()).toBe(0);
   });
 });
