@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedWorker } from './testing/ScriptedWorker';
 import { WorkerChannel, WorkerFailedError } from './workerChannel';
 
@@ -6,15 +6,23 @@ type Request = { id: number; sql: string };
 type Reply = { id: number; rows: string[] };
 type Report = { type: 'progress'; done: number };
 
-function channelWithWorkers() {
+function channelWithWorkers(answerWithinMs: number | null = null) {
   const workers: ScriptedWorker<unknown, Reply | Report>[] = [];
-  const channel = new WorkerChannel<Request, Reply, { type: 'hint' }, Report>(() => {
-    const worker = new ScriptedWorker<unknown, Reply | Report>();
-    workers.push(worker);
-    return worker as unknown as Worker;
-  });
+  const channel = new WorkerChannel<Request, Reply, { type: 'hint' }, Report>(
+    () => {
+      const worker = new ScriptedWorker<unknown, Reply | Report>();
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+    undefined,
+    answerWithinMs,
+  );
   return { channel, workers };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('WorkerChannel', () => {
   it('numbers requests and settles each with the reply of its id, in any order', async () => {
@@ -65,5 +73,27 @@ describe('WorkerChannel', () => {
     channel.notify({ type: 'hint' });
     await expect(channel.request({ sql: 'b' })).rejects.toBeInstanceOf(WorkerFailedError);
     expect(workers).toHaveLength(1);
+  });
+
+  it('fails a worker that leaves a request unanswered past the limit, and starts a new one', async () => {
+    vi.useFakeTimers();
+    const { channel, workers } = channelWithWorkers(1_000);
+    const answered = channel.request({ sql: 'a' });
+    workers[0].answer({ id: 1, rows: ['A'] });
+    expect(await answered).toEqual({ id: 1, rows: ['A'] });
+    const hanging = channel.request({ sql: 'b' });
+    const failed = expect(hanging).rejects.toEqual(
+      new WorkerFailedError('no answer within 1000 ms'),
+    );
+    await vi.advanceTimersByTimeAsync(999);
+    expect(workers[0].terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+    expect(workers[0].terminated).toBe(true);
+    const next = channel.request({ sql: 'c' });
+    workers[1].answer({ id: 3, rows: ['C'] });
+    expect(await next).toEqual({ id: 3, rows: ['C'] });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(workers[1].terminated).toBe(false);
   });
 });

@@ -17,6 +17,7 @@ function isNumbered<Reply extends { id: number }>(message: unknown): message is 
 interface Pending<Reply> {
   resolve(reply: Reply): void;
   reject(error: Error): void;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -37,9 +38,14 @@ export class WorkerChannel<
   private readonly pending = new Map<number, Pending<Reply>>();
   private readonly reportListeners = new Set<(report: Report) => void>();
 
+  /**
+   * `answerWithinMs`: how long a request may wait for its answer. A worker that lets one wait
+   * longer (it hangs, or ended by itself, which no event tells) counts as failed.
+   */
   constructor(
     private readonly start: () => Worker,
     private readonly failed: (reason: string) => Error = (reason) => new WorkerFailedError(reason),
+    private readonly answerWithinMs: number | null = null,
   ) {}
 
   /** Rejects with the error `failed` makes once the channel is closed. */
@@ -48,7 +54,12 @@ export class WorkerChannel<
     const worker = this.started();
     const id = this.nextId++;
     return new Promise<Reply>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const pending: Pending<Reply> = { resolve, reject };
+      const limit = this.answerWithinMs;
+      if (limit !== null) {
+        pending.timer = setTimeout(() => this.fail(worker, `no answer within ${limit} ms`), limit);
+      }
+      this.pending.set(id, pending);
       worker.postMessage({ ...payload, id });
     });
   }
@@ -68,6 +79,7 @@ export class WorkerChannel<
     this.closed = true;
     this.worker?.terminate();
     this.worker = null;
+    for (const pending of this.pending.values()) clearTimeout(pending.timer);
     this.pending.clear();
   }
 
@@ -94,6 +106,7 @@ export class WorkerChannel<
     const pending = this.pending.get(reply.id);
     if (!pending) return;
     this.pending.delete(reply.id);
+    clearTimeout(pending.timer);
     pending.resolve(reply);
   }
 
@@ -101,7 +114,10 @@ export class WorkerChannel<
     worker.terminate();
     if (this.worker === worker) this.worker = null;
     const error = this.failed(reason);
-    for (const pending of this.pending.values()) pending.reject(error);
+    for (const pending of this.pending.values()) {
+      clearTimeout(pending.timer);
+      pending.reject(error);
+    }
     this.pending.clear();
   }
 }

@@ -10,14 +10,21 @@ function errorOf(failure: WorkerFailure): Error {
 }
 
 /**
+ * How long a statement may wait for the worker: far beyond the slowest seen (an open on a loaded
+ * machine, a few seconds), yet short enough that a worker gone silent is soon replaced.
+ */
+const ANSWER_WITHIN_MS = 10_000;
+
+/**
  * SQLite in a dedicated worker on the "opfs-sahpool" file system. The pool belongs to one tab
  * at a time: while another tab holds it, `connect` fails with `DatabaseLockedError`.
  */
 export function createWorkerEngine(): SqlEngine {
-  // One worker per page, started on first use.
+  // One worker per page, started on first use and again after it failed.
   const channel = new WorkerChannel<WorkerRequest, WorkerResponse>(
     () => new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' }),
     (reason) => new DatabaseError(`The database worker failed: ${reason}`),
+    ANSWER_WITHIN_MS,
   );
   const request = async (payload: Unnumbered<WorkerRequest>): Promise<SqlRow[]> => {
     const response = await channel.request(payload);
