@@ -1,5 +1,6 @@
 import { RecordingCancelledError } from '../../src/platform/audio/errors';
 import type {
+  NewTakeDetails,
   PermissionStatus,
   PlayerHandle,
   RecorderHandle,
@@ -22,12 +23,15 @@ export class FakeRecorder implements RecorderHandle {
   failStart: Error | null = null;
   failStop: Error | null = null;
   calls: string[] = [];
+  /** What the last take was started with. */
+  details: NewTakeDetails | undefined;
   private cancelStart: (() => void) | null = null;
   private released = false;
   private readonly endListeners = new Set<(end: TakeEnd) => void>();
 
-  async record(path?: string): Promise<void> {
+  async record(path?: string, details?: NewTakeDetails): Promise<void> {
     this.calls.push(path === undefined ? 'resume' : `record ${path}`);
+    if (path !== undefined) this.details = details;
     await Promise.resolve();
     if (this.released) throw new RecordingCancelledError();
     if (path === undefined) {

@@ -6,6 +6,7 @@ export function grantedRecordingBloc(path: string): AudioRecordingBloc {
   return new AudioRecordingBloc({
     permissions: fakePermissions('granted'),
     nextTakePath: async () => path,
+    nextTakeDetails: async () => ({ category: 'General' }),
     showPermissionDialog: () => {},
     showStartFailure: () => {},
     showTakeEnded: () => {},

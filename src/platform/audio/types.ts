@@ -19,15 +19,21 @@ export interface TakeEnd {
   readonly error?: unknown;
 }
 
+/** What is known of a take when it starts, kept with it in case it is cut short. */
+export interface NewTakeDetails {
+  /** The category it is recorded under. */
+  category: string;
+}
+
 /** One connection to the recorder service; records at most one take at a time. */
 export interface RecorderHandle {
   /**
    * With a path: begins a new take written to that full path (ignored while a take is starting
-   * or running); resolves once the microphone's sound is being recorded, and rejects with
-   * RecordingCancelledError when a stop or a release came first. Without a path on a paused
-   * handle: resumes the take.
+   * or running), its `details` stored with it; resolves once the microphone's sound is being
+   * recorded, and rejects with RecordingCancelledError when a stop or a release came first.
+   * Without a path on a paused handle: resumes the take.
    */
-  record(path?: string): Promise<void>;
+  record(path?: string, details?: NewTakeDetails): Promise<void>;
   pause(): Promise<void>;
   /**
    * Ends the take; yields its full path, or null when no take was running or paused (a take still

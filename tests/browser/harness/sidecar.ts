@@ -44,7 +44,10 @@ const harness = {
   /** Starts writing a take at the path, as the recorder does; gives the path written. */
   async startTake(takePath: string): Promise<string> {
     await fileStorage.ensureDirectory(FOLDER);
-    writer = await TakeFileWriter.open(takePath, new Date(2024, 2, 5, 9, 7, 12));
+    writer = await TakeFileWriter.open(takePath, {
+      startedAt: new Date(2024, 2, 5, 9, 7, 12),
+      category: 'General',
+    });
     writer.appendPeaks([0.5], 0.1);
     return writer.path;
   },

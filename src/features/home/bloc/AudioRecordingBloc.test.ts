@@ -30,6 +30,7 @@ function setup(...answers: PermissionStatus[]) {
     failures: [],
     ended: [],
     nextTakePath: vi.fn(async () => PATH),
+    nextTakeDetails: async () => ({ category: 'Team Meeting' }),
     showPermissionDialog() {
       this.dialogs++;
     },
@@ -94,6 +95,7 @@ describe('AudioRecordingBloc', () => {
       `false,false,recorded,${PATH}`,
     ]);
     expect(recorder.calls).toEqual([`record ${PATH}`, 'pause', 'resume', 'stop']);
+    expect(recorder.details).toEqual({ category: 'Team Meeting' });
     expect(player.prepared).toBe(PATH);
     expect(player.lastStart).toEqual({ loop: true });
     expect(errors).toEqual([]);

@@ -6,7 +6,12 @@ import {
   RecordingCancelledError,
   TakeFinishError,
 } from '../../../platform/audio';
-import type { PermissionService, PlayerHandle, TakeEndReason } from '../../../platform/audio/types';
+import type {
+  NewTakeDetails,
+  PermissionService,
+  PlayerHandle,
+  TakeEndReason,
+} from '../../../platform/audio/types';
 import { AudioRecordingState, RecordingState } from './AudioRecordingState';
 import {
   AudioRecordingEvent,
@@ -25,6 +30,8 @@ export interface RecordingDependencies {
   permissions: PermissionService;
   /** Full path of the file the next take is written to. */
   nextTakePath(): Promise<string>;
+  /** What the next take is stored with: the category chosen now. */
+  nextTakeDetails(): Promise<NewTakeDetails>;
   /** The dialog shown when the microphone permission is permanently refused. */
   showPermissionDialog(): void;
   /** Tells the user that the recorder could not start. */
@@ -60,6 +67,8 @@ export class AudioRecordingBloc extends Bloc<AudioRecordingEvent, AudioRecording
     // The file's folder and name are got ready while the permission is asked for.
     const pathRequest = this.deps.nextTakePath();
     pathRequest.catch(() => undefined);
+    const detailsRequest = this.deps.nextTakeDetails();
+    detailsRequest.catch(() => undefined);
     const status = await this.deps.permissions.requestMicrophone();
     if (status === 'permanentlyDenied') {
       this.deps.showPermissionDialog();
@@ -67,8 +76,9 @@ export class AudioRecordingBloc extends Bloc<AudioRecordingEvent, AudioRecording
     }
     if (status !== 'granted') return;
     let path: string;
+    let details: NewTakeDetails;
     try {
-      path = await pathRequest;
+      [path, details] = await Promise.all([pathRequest, detailsRequest]);
     } catch (error) {
       this.startFailed(error);
       return;
@@ -78,7 +88,7 @@ export class AudioRecordingBloc extends Bloc<AudioRecordingEvent, AudioRecording
     emit(this.state.copyWith({ recordingState: RecordingState.starting }));
     this.deps.keepStorage();
     try {
-      await event.recorderController.record(path);
+      await event.recorderController.record(path, details);
     } catch (error) {
       // Nothing records: leave the starting view instead of hanging in it.
       emit(this.state.copyWith({ recordingState: RecordingState.initial }));

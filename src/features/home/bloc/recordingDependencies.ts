@@ -2,6 +2,7 @@ import { palette } from '../../../common_widgets/palette';
 import { showWarningDialog } from '../../../common_widgets/WarningDialog';
 import type { RouteController } from '../../../config/routes/RouteController';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
+import { PrefKeys, type SharedPref } from '../../../core/utils/SharedPref';
 import { Utils } from '../../../core/utils/Utils';
 import {
   permissionService,
@@ -12,6 +13,7 @@ import {
   type TakeEndReason,
 } from '../../../platform/audio';
 import { storagePersistence } from '../../../platform/storagePersistence';
+import { DEFAULT_RECORDING_CATEGORY } from '../domain/audioCategoryList';
 import type { RecordingDependencies } from './AudioRecordingBloc';
 
 const ALLOW_MICROPHONE_HINTS: Record<PermissionService['settingsPlace'], string> = {
@@ -82,12 +84,23 @@ function showTakeEnded(
   routes.showSnackBar(palette.redOnWhite, kept ? texts.kept : texts.lost);
 }
 
-/** The recording controller's services, its dialogs and notices shown through `routes`. */
-export function recordingDependencies(routes: RouteController): RecordingDependencies {
+/**
+ * The recording controller's services, its dialogs and notices shown through `routes`; each take
+ * is stored with the category of `preferences` when it starts.
+ */
+export function recordingDependencies(
+  routes: RouteController,
+  preferences: SharedPref,
+): RecordingDependencies {
   const permissions = permissionService();
   return {
     permissions,
     nextTakePath,
+    nextTakeDetails: async () => ({
+      category:
+        (await preferences.getStringValueFromSp(PrefKeys.audioRecordingCategory)) ??
+        DEFAULT_RECORDING_CATEGORY,
+    }),
     showPermissionDialog: () => showPermissionDialog(routes, permissions),
     showStartFailure: (error) => showStartFailure(routes, error),
     showTakeEnded: (reason, kept) => showTakeEnded(routes, reason, kept),

@@ -16,7 +16,7 @@ import {
 import { StorageRefusedError } from '../../files';
 import { PEAKS_PER_SECOND } from '../peaks';
 import { encodableBitRate } from '../recordingFormat';
-import type { RecorderSettings, TakeEnd, TakeEndReason } from '../types';
+import type { NewTakeDetails, RecorderSettings, TakeEnd, TakeEndReason } from '../types';
 import { ensureAacEncoder } from './aacEncoder';
 import {
   closeStream,
@@ -124,6 +124,7 @@ export class Take {
     private readonly settings: RecorderSettings,
     private readonly events: TakeEvents,
     path: string,
+    category: string,
   ) {
     this.samples = new TakeSamples(
       settings.sampleRate,
@@ -131,7 +132,7 @@ export class Take {
       (block) => this.feed(block),
     );
     this.firstAudio = new Promise((resolve) => (this.heardFirstAudio = resolve));
-    this.opening = this.openPipeline(path);
+    this.opening = this.openPipeline(path, category);
     this.feeding = this.opening.catch(() => undefined);
     this.capture = new MicrophoneCapture(stream.getAudioTracks()[0], {
       onSample: (sample) => this.accept(sample),
@@ -149,13 +150,14 @@ export class Take {
     settings: RecorderSettings,
     events: TakeEvents,
     signal: AbortSignal,
+    details?: NewTakeDetails,
   ): Promise<Take> {
     const stream = takeHeldMicrophone() ?? (await startStep('microphone', () => openMicrophone()));
     if (signal.aborted) {
       closeStream(stream);
       throw new RecordingCancelledError();
     }
-    const take = new Take(stream, settings, events, path);
+    const take = new Take(stream, settings, events, path, details?.category ?? '');
     try {
       await Promise.race([
         take.heard(),
@@ -204,12 +206,12 @@ export class Take {
   }
 
   /** The file (its folder first) and the encoder get ready side by side; then the output starts. */
-  private async openPipeline(path: string): Promise<void> {
+  private async openPipeline(path: string, category: string): Promise<void> {
     const bitRate = encodableBitRate(this.settings.bitRate);
     const encoder = { sampleRate: this.settings.sampleRate, bitRate };
     const [file, encoderReady] = await Promise.allSettled([
       startStep('folder', () => webFileStorage.ensureDirectory(parentPath(path))).then(() =>
-        startStep('file', () => TakeFileWriter.open(path)),
+        startStep('file', () => TakeFileWriter.open(path, { startedAt: new Date(), category })),
       ),
       startStep('encoder', () =>
         bounded('Loading the encoder', PIPELINE_STEP_MS, ensureAacEncoder(encoder)),

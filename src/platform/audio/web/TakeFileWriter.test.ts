@@ -12,7 +12,11 @@ function lastId(worker: TakeFileWorker): number {
 
 async function openWriter() {
   const worker: TakeFileWorker = new ScriptedWorker();
-  const opening = TakeFileWriter.open('/documents/a.aac', new Date(0), () => worker as never);
+  const opening = TakeFileWriter.open(
+    '/documents/a.aac',
+    { startedAt: new Date(0), category: '' },
+    () => worker as never,
+  );
   worker.answer({ type: 'opened', id: lastId(worker), path: '/documents/a (1).aac' });
   const writer = await opening;
   const failures: TakeFileError[] = [];

@@ -93,11 +93,11 @@ export class TakeFileWriter {
 
   /**
    * Creates the take's file (never replacing an existing one) and its sidecar, which keeps when
-   * the take was started.
+   * the take was started and its category ("" for none).
    */
   static async open(
     path: string,
-    startedAt = new Date(),
+    { startedAt, category }: { startedAt: Date; category: string },
     startWorker: () => Worker = startTakeFileWorker,
   ): Promise<TakeFileWriter> {
     const writer = new TakeFileWriter(startWorker, path);
@@ -106,7 +106,7 @@ export class TakeFileWriter {
       reply = await bounded(
         'Opening the take file',
         OPEN_MS,
-        writer.request({ type: 'open', path, startedAt: startedAt.getTime() }),
+        writer.request({ type: 'open', path, startedAt: startedAt.getTime(), category }),
       );
     } catch (error) {
       writer.channel.close();

@@ -1,5 +1,11 @@
 import { RecorderStartError, RecordingCancelledError } from '../errors';
-import type { RecorderHandle, RecorderService, RecorderSettings, TakeEnd } from '../types';
+import type {
+  NewTakeDetails,
+  RecorderHandle,
+  RecorderService,
+  RecorderSettings,
+  TakeEnd,
+} from '../types';
 import type { Take } from './Take';
 import { TakeFileWriter } from './TakeFileWriter';
 
@@ -59,7 +65,7 @@ class WebRecorderHandle implements RecorderHandle {
     return () => this.endListeners.delete(listener);
   }
 
-  record(path?: string): Promise<void> {
+  record(path?: string, details?: NewTakeDetails): Promise<void> {
     if (this.released) return Promise.reject(new RecordingCancelledError());
     if (path === undefined) {
       if (this.phase === 'paused' && this.take) {
@@ -71,7 +77,7 @@ class WebRecorderHandle implements RecorderHandle {
     if (this.phase !== 'idle') return Promise.resolve();
     this.phase = 'starting';
     const cancel = new AbortController();
-    const done = this.begin(path, cancel.signal).finally(() => {
+    const done = this.begin(path, details, cancel.signal).finally(() => {
       this.starting = null;
     });
     this.starting = { done, cancel };
@@ -111,7 +117,11 @@ class WebRecorderHandle implements RecorderHandle {
     this.endListeners.clear();
   }
 
-  private async begin(path: string, signal: AbortSignal): Promise<void> {
+  private async begin(
+    path: string,
+    details: NewTakeDetails | undefined,
+    signal: AbortSignal,
+  ): Promise<void> {
     try {
       const { Take } = await loadTakeModule();
       this.endedTakeSeconds = 0;
@@ -127,6 +137,7 @@ class WebRecorderHandle implements RecorderHandle {
           onEnding: (end) => this.endingByItself(end),
         },
         signal,
+        details,
       );
       this.phase = 'recording';
     } catch (error) {

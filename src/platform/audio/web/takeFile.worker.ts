@@ -24,6 +24,7 @@ let take: FileSystemSyncAccessHandle | null = null;
 let sidecar: FileSystemSyncAccessHandle | null = null;
 let peakCount = 0;
 let startedAt = new Date(0);
+let category = '';
 let duration = 0;
 let dirty = false;
 /** After a failed write only the sidecar's header changes: nothing is claimed that is not on disk. */
@@ -45,8 +46,13 @@ async function createHandle(
   return handle;
 }
 
-async function open(requestedPath: string, startTime: number): Promise<string> {
+async function open(
+  requestedPath: string,
+  startTime: number,
+  takeCategory: string,
+): Promise<string> {
   startedAt = new Date(startTime);
+  category = takeCategory;
   const { directory: segments, name } = splitPath(requestedPath);
   directory = await directoryHandle(segments, false);
   const freeName = uniqueRecordingFileName(name, await entryNames(directory));
@@ -54,7 +60,7 @@ async function open(requestedPath: string, startTime: number): Promise<string> {
   names = [freeName, splitPath(sidecarPath(path)).name];
   take = await createHandle(directory, names[0]);
   sidecar = await createHandle(directory, names[1]);
-  writeAll(sidecar, encodeSidecarHeader(0, 'recording', startedAt), 0);
+  writeAll(sidecar, header(0, 'recording'), 0);
   dirty = true;
   flush();
   flushTimer = setInterval(flush, FLUSH_INTERVAL_MS);
@@ -72,6 +78,10 @@ function writeAll(handle: FileSystemSyncAccessHandle, data: Uint8Array, at: numb
   }
 }
 
+function header(seconds: number, state: 'recording' | 'stopped'): Uint8Array {
+  return encodeSidecarHeader(seconds, state, startedAt, category);
+}
+
 function flush(): void {
   if (!dirty) return;
   take?.flush();
@@ -87,7 +97,7 @@ function write(position: number, data: Uint8Array): void {
 function appendPeaks(peaks: Uint8Array, seconds: number, finished: boolean): void {
   if (!sidecar) return;
   writeAll(sidecar, peaks, peakOffset(peakCount));
-  writeAll(sidecar, encodeSidecarHeader(seconds, finished ? 'stopped' : 'recording', startedAt), 0);
+  writeAll(sidecar, header(seconds, finished ? 'stopped' : 'recording'), 0);
   peakCount += peaks.length;
   duration = seconds;
   dirty = true;
@@ -95,7 +105,7 @@ function appendPeaks(peaks: Uint8Array, seconds: number, finished: boolean): voi
 
 /** Marks the take cut by a failed write stopped, at the length last stored. */
 function finishFailedTake(): void {
-  if (sidecar) writeAll(sidecar, encodeSidecarHeader(duration, 'stopped', startedAt), 0);
+  if (sidecar) writeAll(sidecar, header(duration, 'stopped'), 0);
   dirty = true;
 }
 
@@ -126,7 +136,7 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileRequest | TakeFi
   switch (command.type) {
     case 'open':
       try {
-        const path = await open(command.path, command.startedAt);
+        const path = await open(command.path, command.startedAt, command.category);
         reply({ type: 'opened', id: command.id, path });
       } catch (error) {
         await close(true);

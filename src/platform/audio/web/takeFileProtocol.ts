@@ -3,7 +3,7 @@
 /** Requests, each answered with a TakeFileReply of the same id. */
 export type TakeFileRequest =
   /** Creates the take (renamed when the name is taken) and its sidecar; `startedAt` in ms. */
-  | { type: 'open'; id: number; path: string; startedAt: number }
+  | { type: 'open'; id: number; path: string; startedAt: number; category: string }
   /**
    * Flushes and closes both files. The files of a discarded take, or of one with no audio stored
    * unless `keepEmpty`, are removed.
