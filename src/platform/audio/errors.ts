@@ -49,6 +49,15 @@ export class RecordingCancelledError extends Error {
   }
 }
 
+/** The browser removed the app's stored files (site data cleared) while a take was written. */
+export class StorageRemovedError extends Error {
+  override readonly name = 'StorageRemovedError';
+
+  constructor() {
+    super("The browser removed the app's storage");
+  }
+}
+
 /** A take's sidecar is not one this app can read or change. */
 export class SidecarFormatError extends Error {
   override readonly name = 'SidecarFormatError';

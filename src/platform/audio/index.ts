@@ -15,6 +15,7 @@ export {
   RecorderStartError,
   RecordingCancelledError,
   SidecarFormatError,
+  StorageRemovedError,
   TakeFinishError,
   type RecorderStartFailure,
 } from './errors';

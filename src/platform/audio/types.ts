@@ -5,10 +5,12 @@ export interface RecorderSettings {
 }
 
 /**
- * Why a take ended without a stop; `startFailed`: its file or encoder could not be got ready
- * after the microphone's sound had begun (the error is then a RecorderStartError).
+ * Why a take ended without a stop; `storageRemoved`: the browser removed the app's files, the
+ * take's among them; `startFailed`: its file or encoder could not be got ready after the
+ * microphone's sound had begun (the error is then a RecorderStartError).
  */
-export type TakeEndReason = 'storageFull' | 'microphoneLost' | 'failed' | 'startFailed';
+export type TakeEndReason =
+  'storageFull' | 'storageRemoved' | 'microphoneLost' | 'failed' | 'startFailed';
 
 /** A take that ended by itself, finalised as far as it could be. */
 export interface TakeEnd {

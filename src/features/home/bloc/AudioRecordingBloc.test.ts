@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlayer, FakeRecorder, fakePermissions } from '../../../../tests/support/fakeAudio';
 import { setUncaughtErrorHandler } from '../../../core/errors/uncaughtErrors';
-import { RecorderStartError, TakeFinishError } from '../../../platform/audio/errors';
+import {
+  RecorderStartError,
+  StorageRemovedError,
+  TakeFinishError,
+} from '../../../platform/audio/errors';
 import type { PermissionStatus, TakeEnd } from '../../../platform/audio/types';
 import { AudioRecordingBloc, type RecordingDependencies } from './AudioRecordingBloc';
 import {
@@ -235,6 +239,18 @@ describe('AudioRecordingBloc', () => {
     expect(published.at(-1)).toBe(last);
     expect(errors).toEqual([recorder.failStop]);
   });
+
+  it('tells the user, and reports nothing, when a stop finds the storage removed', async () => {
+    const { bloc, deps, published, recorder, player } = setup();
+    bloc.add(new StartRecordingEvent(recorder));
+    await flush();
+    recorder.failStop = new TakeFinishError(null, { cause: new StorageRemovedError() });
+    bloc.add(new StopRecordingEvent(recorder, player));
+    await flush();
+    expect(deps.ended).toEqual(['storageRemoved, lost']);
+    expect(published.at(-1)).toBe('false,false,initial,');
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('AudioRecordingBloc, a take that ends by itself', () => {
@@ -251,6 +267,7 @@ describe('AudioRecordingBloc, a take that ends by itself', () => {
       'false,false,initial,',
       0,
     ],
+    ['storage removed', { reason: 'storageRemoved', path: null }, 'false,false,initial,', 0],
     [
       'microphone lost',
       { reason: 'microphoneLost', path: PATH },

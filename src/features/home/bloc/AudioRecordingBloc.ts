@@ -4,6 +4,7 @@ import {
   bounded,
   RecorderStartError,
   RecordingCancelledError,
+  StorageRemovedError,
   TakeFinishError,
 } from '../../../platform/audio';
 import type {
@@ -131,6 +132,12 @@ export class AudioRecordingBloc extends Bloc<AudioRecordingEvent, AudioRecording
       path = error.path;
     }
     console.log(`Recording saved at: ${path}`);
+    if (failure?.cause instanceof StorageRemovedError) {
+      // The browser took the files away: a situation to tell, not a fault.
+      this.deps.showTakeEnded('storageRemoved', false);
+      emit(this.state.copyWith({ recordingState: RecordingState.initial }));
+      return;
+    }
     if (path) await this.showTake(path, event.playerController, emit);
     else if (failure) emit(this.state.copyWith({ recordingState: RecordingState.initial }));
     if (failure) throw failure;

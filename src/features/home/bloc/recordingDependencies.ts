@@ -57,6 +57,9 @@ function showStartFailure(routes: RouteController, error: unknown): void {
   routes.showSnackBar(palette.redOnWhite, `Could not start recording. ${reason}`);
 }
 
+// Nothing of such a take is left to keep.
+const STORAGE_REMOVED_TEXT = "The recording was lost: the browser removed the app's storage.";
+
 const TAKE_END_TEXTS: Record<
   Exclude<TakeEndReason, 'startFailed'>,
   { kept: string; lost: string }
@@ -64,6 +67,10 @@ const TAKE_END_TEXTS: Record<
   storageFull: {
     kept: 'Storage is full. The recording was stopped and kept.',
     lost: 'Storage is full. Nothing could be recorded.',
+  },
+  storageRemoved: {
+    kept: STORAGE_REMOVED_TEXT,
+    lost: STORAGE_REMOVED_TEXT,
   },
   microphoneLost: {
     kept: 'The microphone stopped. The recording was kept.',

@@ -11,6 +11,7 @@ import {
   RecorderStartError,
   type RecorderStartFailure,
   RecordingCancelledError,
+  StorageRemovedError,
   TakeFinishError,
 } from '../errors';
 import { StorageRefusedError } from '../../files';
@@ -283,7 +284,10 @@ export class Take {
   private writeFailed(error: TakeFileError): void {
     this.writeFailure = error;
     this.startFailure?.(startError('file', error));
-    this.endByItself(error.storageFull ? 'storageFull' : 'failed', error);
+    this.endByItself(
+      error.storageFull ? 'storageFull' : error.storageRemoved ? 'storageRemoved' : 'failed',
+      error,
+    );
   }
 
   private endByItself(reason: TakeEndReason, error: unknown): void {
@@ -292,11 +296,14 @@ export class Take {
     this.events.onEnding(
       this.finishOnce(false).then(
         (path): TakeEnd => ({ reason, path, error: fault ? error : undefined }),
-        (finishError: TakeFinishError): TakeEnd => ({
-          reason,
-          path: finishError.path,
-          error: reason === 'startFailed' ? error : finishError,
-        }),
+        (finishError: TakeFinishError): TakeEnd =>
+          finishError.cause instanceof StorageRemovedError
+            ? { reason: 'storageRemoved', path: null }
+            : {
+                reason,
+                path: finishError.path,
+                error: reason === 'startFailed' ? error : finishError,
+              },
       ),
     );
   }
@@ -356,7 +363,11 @@ export class Take {
     try {
       kept = await writer.close(keepEmpty);
     } catch (error) {
-      failure ??= error;
+      if (error instanceof TakeFileError && error.storageRemoved) failure = error;
+      else failure ??= error;
+    }
+    if (failure instanceof TakeFileError && failure.storageRemoved) {
+      throw new TakeFinishError(null, { cause: new StorageRemovedError() });
     }
     const path = kept ? writer.path : null;
     // A full disk is why such a take ended, not a fault of finishing it.

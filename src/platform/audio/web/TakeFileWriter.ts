@@ -21,13 +21,19 @@ export class TakeFileError extends Error {
     message: string,
     /** The write failed for want of space (quota exceeded, disk full). */
     readonly storageFull = false,
+    /** The take's files are gone: the browser removed the app's storage. */
+    readonly storageRemoved = false,
   ) {
     super(message);
   }
 }
 
 function fileError(failure: TakeFileFailure): TakeFileError {
-  return new TakeFileError(failure.message, failure.name === 'QuotaExceededError');
+  return new TakeFileError(
+    failure.message,
+    failure.name === 'QuotaExceededError',
+    failure.name === 'NotFoundError',
+  );
 }
 
 type TakeFileChannel = WorkerChannel<
@@ -162,6 +168,7 @@ export class TakeFileWriter {
     try {
       const closing = this.request({ type: 'close', discard, keepEmpty });
       const reply = await bounded('Closing the take file', CLOSE_MS, closing);
+      if (reply.type === 'failed') throw fileError(reply);
       if (reply.type !== 'closed') throw new TakeFileError('The take file could not be closed');
       return reply.kept;
     } finally {

@@ -19,6 +19,7 @@ declare const self: DedicatedWorkerGlobalScope;
 const FLUSH_INTERVAL_MS = 500;
 
 let directory: FileSystemDirectoryHandle | null = null;
+let folder: string[] = [];
 let names: string[] = [];
 let take: FileSystemSyncAccessHandle | null = null;
 let sidecar: FileSystemSyncAccessHandle | null = null;
@@ -54,6 +55,7 @@ async function open(
   startedAt = new Date(startTime);
   category = takeCategory;
   const { directory: segments, name } = splitPath(requestedPath);
+  folder = segments;
   directory = await directoryHandle(segments, false);
   const freeName = uniqueRecordingFileName(name, await entryNames(directory));
   const path = joinPath(segments, freeName);
@@ -63,8 +65,47 @@ async function open(
   writeAll(sidecar, header(0, 'recording'), 0);
   dirty = true;
   flush();
-  flushTimer = setInterval(flush, FLUSH_INTERVAL_MS);
+  flushTimer = setInterval(flushAndWatch, FLUSH_INTERVAL_MS);
   return path;
+}
+
+/** What a write meets once the browser removed the app's storage, the take's files with it. */
+function storageRemoved(): DOMException {
+  return new DOMException("The browser removed the app's storage", 'NotFoundError');
+}
+
+/**
+ * False once the take's file can no longer be found where it was created. Clearing the site's
+ * data removes the files while their open handles go on taking writes, so only a lookup tells.
+ * A lookup that fails otherwise proves nothing.
+ */
+async function takeIsThere(): Promise<boolean> {
+  try {
+    await (await directoryHandle(folder, false)).getFileHandle(names[0]);
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'NotFoundError');
+  }
+}
+
+/** Tells the first failed write, as storage removed when the take's files are gone. */
+async function writeFailed(error: unknown): Promise<void> {
+  failed = true;
+  reply({ ...failure((await takeIsThere()) ? error : storageRemoved()), stage: 'write' });
+}
+
+/** Flushes, and ends the take at once when its files are gone. */
+function flushAndWatch(): void {
+  try {
+    flush();
+  } catch (error) {
+    if (!failed) void writeFailed(error);
+    return;
+  }
+  if (failed) return;
+  void takeIsThere().then((there) => {
+    if (!there && !failed) void writeFailed(storageRemoved());
+  });
 }
 
 /**
@@ -109,16 +150,26 @@ function finishFailedTake(): void {
   dirty = true;
 }
 
-/** Closes both files; gives whether they were kept. */
+/**
+ * Closes both files; gives whether they were kept. Fails with storage removed when the take's
+ * files are gone.
+ */
 async function close(discard: boolean, keepEmpty = false): Promise<boolean> {
   if (flushTimer !== null) clearInterval(flushTimer);
   flushTimer = null;
-  for (const handle of [take, sidecar]) {
-    handle?.flush();
-    handle?.close();
+  const there = names.length === 0 || (await takeIsThere());
+  try {
+    for (const handle of [take, sidecar]) {
+      handle?.flush();
+      handle?.close();
+    }
+  } catch (error) {
+    throw there ? error : storageRemoved();
+  } finally {
+    take = null;
+    sidecar = null;
   }
-  take = null;
-  sidecar = null;
+  if (!there) throw storageRemoved();
   if (!discard && (keepEmpty || duration > 0)) return true;
   if (directory) {
     for (const name of names) await directory.removeEntry(name).catch(() => undefined);
@@ -139,7 +190,7 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileRequest | TakeFi
         const path = await open(command.path, command.startedAt, command.category);
         reply({ type: 'opened', id: command.id, path });
       } catch (error) {
-        await close(true);
+        await close(true).catch(() => undefined);
         reply({ ...failure(error), id: command.id, stage: 'open' });
       }
       return;
@@ -151,13 +202,11 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileRequest | TakeFi
         } else if (command.type === 'write') write(command.position, command.data);
         else appendPeaks(command.peaks, command.duration, command.finished);
       } catch (error) {
-        if (failed) return;
-        failed = true;
-        reply({ ...failure(error), stage: 'write' });
+        if (!failed) void writeFailed(error);
       }
       return;
     case 'flush':
-      flush();
+      flushAndWatch();
       return;
     case 'close':
       try {

@@ -22,7 +22,10 @@ export type TakeFileNotice =
   /** Puts everything written so far on disk now, without waiting for the next interval. */
   | { type: 'flush' };
 
-/** `name` is the error's name: "QuotaExceededError" when storage is full. */
+/**
+ * `name` is the error's name: "QuotaExceededError" when storage is full, "NotFoundError" when the
+ * take's files are gone (the browser removed the app's storage).
+ */
 export interface TakeFileFailure {
   type: 'failed';
   name: string;
