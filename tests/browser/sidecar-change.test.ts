@@ -7,6 +7,7 @@ import {
   type SidecarChange,
   type TakeState,
 } from '../../src/platform/audio/sidecar';
+import { version1Sidecar } from '../../src/platform/audio/testing/olderSidecars';
 import type { SidecarHarness } from './harness/sidecar';
 import { phoneBrowser } from './support/browser';
 
@@ -27,13 +28,6 @@ function sidecarBytes(state: TakeState): number[] {
   return [...encodeSidecarHeader(3.2, state, STARTED), ...encodePeaks([0.25, 1, 0.5])];
 }
 
-/** A sidecar of the previous version: 16-byte header, flags bit 0 = finished. */
-function version1Bytes(finished: boolean): number[] {
-  const header = new Uint8Array(16);
-  header.set([0x54, 0x4c, 0x50, 0x4b, 1, 10, finished ? 1 : 0, 0]);
-  new DataView(header.buffer).setFloat64(8, 3.2, true);
-  return [...header, ...encodePeaks([0.25, 1])];
-}
 
 const put = (page: Page, bytes: number[]) =>
   page.evaluate(([path, content]) => window.sidecars.put(path, content), [SIDECAR, bytes] as const);
@@ -60,9 +54,16 @@ describe('sidecar changes in the origin-private file system', () => {
       expect(await change(page, { duration: 4.5 }, prepare)).toBe('changed');
       expect(await decoded(page)).toEqual({ ...before, state: 'saved', duration: 4.5 });
 
-      await put(page, version1Bytes(false));
+      // A version-1 sidecar is rewritten in this version first, dated by its take's name.
+      const version1 = version1Sidecar(3.2, [0.25, 1], false);
+      await put(page, [...version1]);
+      const older = decodeSidecar(version1.buffer);
       expect(await change(page, { state: 'discarded' }, prepare)).toBe('changed');
-      expect(await stored(page)).toEqual(version1Bytes(true));
+      expect(await decoded(page)).toEqual({
+        ...older,
+        state: 'discarded',
+        startedAt: new Date(2024, 2, 5, 21, 7, 12),
+      });
     },
   );
 
