@@ -31,6 +31,7 @@ function recordingBloc() {
   return new AudioRecordingBloc({
     permissions: fakePermissions('granted'),
     nextTakePath: async () => PATH,
+    nextTakeDetails: async () => ({ category: 'General' }),
     showPermissionDialog: () => {},
     showStartFailure: (error) => {
       throw error;
