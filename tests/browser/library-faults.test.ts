@@ -285,6 +285,10 @@ describe('a take whose audio file is missing', () => {
       .waitFor();
     expect(await card(second, name).getByRole('button', { name: 'Play' }).isVisible()).toBe(true);
     expect(await card(second, name).getByRole('button', { name: 'Pause' }).count()).toBe(0);
+    await second.close();
+    const { integrity, rows } = await databaseOf(context);
+    expect(integrity).toBe('ok');
+    expect(rows).toEqual([expect.objectContaining({ fileName: name, deleted: 0 })]);
   });
 });
 
@@ -352,5 +356,9 @@ describe('storage removed during a take', () => {
       .waitFor({ timeout: 5_000 });
     await button(page, RECORD).waitFor();
     expect(await button(page, 'Stop').count()).toBe(0);
+    await page.close();
+    // Nothing of the take is left, and the next launch starts on a sound, empty database.
+    await (await launch(context)).close();
+    expect(await databaseOf(context)).toEqual({ integrity: 'ok', rows: [] });
   });
 });
