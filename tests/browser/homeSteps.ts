@@ -113,11 +113,22 @@ export function expectNoticeTime(shown: { shownMs: number; lagMs: number }): voi
  * Closes the app's pages (the database belongs to one page at a time) and reads the rows and
  * takes through the harness page.
  */
-export async function openTakesHarness(context: BrowserContext): Promise<Page> {
+export function openTakesHarness(context: BrowserContext): Promise<Page> {
+  return openHarnessAlone(context, 'homeTakes', 'takes');
+}
+
+/**
+ * Closes the app's pages and opens the harness page of that name, once it has set its global.
+ */
+export async function openHarnessAlone(
+  context: BrowserContext,
+  name: string,
+  global: string,
+): Promise<Page> {
   for (const page of context.pages()) await page.close();
   const harness = await context.newPage();
-  await harness.goto('/tests/browser/harness/homeTakes.html');
-  await harness.waitForFunction(() => 'takes' in window);
+  await harness.goto(`/tests/browser/harness/${name}.html`);
+  await harness.waitForFunction((key) => key in window, global);
   return harness;
 }
 

@@ -71,16 +71,26 @@ describe('a damaged database', () => {
 });
 
 describe('a take whose audio file is missing', () => {
-  it('says so on Play, and its card stays on Play', async () => {
+  it('says so on Play once restored, and its card stays on Play', async () => {
     const context = await phone.newContext();
     const page = await openApp(context);
     const name = await saveTake(page);
+    await openRecordings(page);
+    await expand(page, name);
+    await card(page, name).getByRole('button', { name: 'Delete' }).tap();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).tap();
+    await page.getByRole('status').filter({ hasText: 'Deleted' }).waitFor();
     const harness = await openLibrary(context);
     await harness.evaluate((path) => window.library.remove(path), `${FOLDER}/${name}`);
     await harness.close();
 
     const second = await launch(context);
-    await openRecordings(second);
+    expect(await shownTakes(second)).toEqual({ listed: [], deleted: [name] });
+    const restored = second.getByRole('article', { name, exact: true });
+    await restored.getByRole('button', { name: 'Restore' }).tap();
+    await restored.waitFor({ state: 'detached' });
+    await button(second, 'Back').tap();
+    await card(second, name).waitFor();
     await expand(second, name);
     await card(second, name).getByRole('button', { name: 'Play' }).tap();
     await second
@@ -89,6 +99,7 @@ describe('a take whose audio file is missing', () => {
       .waitFor();
     expect(await card(second, name).getByRole('button', { name: 'Play' }).isVisible()).toBe(true);
     expect(await card(second, name).getByRole('button', { name: 'Pause' }).count()).toBe(0);
+    expect(await card(second, name).getByRole('slider', { name: 'Waveform' }).count()).toBe(0);
     await second.close();
     const { integrity, rows } = await databaseOf(context);
     expect(integrity).toBe('ok');

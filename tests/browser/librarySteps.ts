@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { LibraryHarness } from './harness/library';
-import { reachHome } from './homeSteps';
+import { openHarnessAlone, reachHome } from './homeSteps';
 import { cardNames, openRecordings } from './recordingsSteps';
 
 declare const window: { library: LibraryHarness };
@@ -8,12 +8,8 @@ declare const window: { library: LibraryHarness };
 export const FOLDER = '/documents/audioRecord';
 
 /** Closes the app's pages (the database belongs to one page at a time) and opens the harness. */
-export async function openLibrary(context: BrowserContext): Promise<Page> {
-  for (const page of context.pages()) await page.close();
-  const harness = await context.newPage();
-  await harness.goto('/tests/browser/harness/library.html');
-  await harness.waitForFunction(() => 'library' in window);
-  return harness;
+export function openLibrary(context: BrowserContext): Promise<Page> {
+  return openHarnessAlone(context, 'library', 'library');
 }
 
 export async function databaseOf(context: BrowserContext) {

@@ -165,34 +165,6 @@ describe('recordings screen', () => {
     expect(await takeNamesOnDisk(page)).toEqual([general, customer].sort());
   });
 
-  it('turns the control to pause but plays nothing when the file is missing', async () => {
-    context = await browser.newContext();
-    await watchPlayback(context);
-    const page = await openApp(context);
-    const name = await saveTake(page);
-    await page.evaluate(async (fileName) => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (
-        await root.getDirectoryHandle('documents')
-      ).getDirectoryHandle('audioRecord');
-      await folder.removeEntry(fileName);
-    }, name);
-
-    await openRecordings(page);
-    await expand(page, name);
-    await card(page, name).getByRole('button', { name: 'Play' }).tap();
-    await card(page, name).getByRole('button', { name: 'Pause' }).waitFor();
-    // Time for the missing file to fail to load; the card must take it quietly.
-    await page.waitForTimeout(700);
-    expect(await card(page, name).getByRole('button', { name: 'Pause' }).isVisible()).toBe(true);
-    expect(await card(page, name).getByRole('slider', { name: 'Waveform' }).count()).toBe(0);
-    expect(await playingCount(page)).toBe(0);
-    expect(await page.getByRole('status').count()).toBe(0);
-
-    await card(page, name).getByRole('button', { name: 'Pause' }).tap();
-    await card(page, name).getByRole('button', { name: 'Play' }).waitFor();
-  });
-
   it('downloads the file under its name, with a notice, when the browser cannot share files', async () => {
     context = await browser.newContext({
       viewport: { width: 1000, height: 800 },

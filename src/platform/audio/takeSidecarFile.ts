@@ -1,4 +1,4 @@
-import type { FileStorage } from '../files';
+import { FileNotFoundError, type FileStorage } from '../files';
 import { SidecarFormatError } from './errors';
 import { plausibleTakeStart } from './recordingFileName';
 import {
@@ -46,10 +46,17 @@ async function changeTakeSidecar(
   for (const { position, data } of writes) await files.writeAt(path, position, data);
 }
 
-/** When the take was started, by its file name, for a sidecar that stored no start. */
+/**
+ * When the take was started, by its file name, for a sidecar that stored no start; its audio's
+ * last write tells the half of the day (now, once the audio is gone).
+ */
 async function startFromName(files: FileStorage, takePath: string): Promise<Date> {
   const name = takePath.slice(takePath.lastIndexOf('/') + 1);
-  return plausibleTakeStart(name, null, await files.modifiedAt(takePath));
+  const lastWritten = await files.modifiedAt(takePath).catch((error: unknown) => {
+    if (error instanceof FileNotFoundError) return new Date();
+    throw error;
+  });
+  return plausibleTakeStart(name, null, lastWritten);
 }
 
 /** Gets ready to write the finished take's state, so that marking it saved or discarded is quick. */
