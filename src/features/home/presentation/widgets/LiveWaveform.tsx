@@ -8,7 +8,7 @@ import {
   barX,
   clampScrollBack,
   fitsStrip,
-  visibleBars,
+  layOutBars,
 } from './liveWaveformLayout';
 import './LiveWaveform.css';
 
@@ -18,6 +18,10 @@ const VERTICAL_MARGIN = 8;
 /** Draws the strip on a canvas of the given CSS size: whole, or one bar more. */
 class WaveformPainter {
   private context: CanvasRenderingContext2D | null = null;
+  /** The bars' positions, laid out into again at every drawing. */
+  private readonly bars: BarPosition[] = [];
+  /** The bars' colours across the strip, made again only when its width changes. */
+  private gradient: { width: number; fill: CanvasGradient } | null = null;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -41,11 +45,12 @@ class WaveformPainter {
     context.clearRect(0, 0, this.width, this.height);
     context.fillStyle = palette.redAccent;
     context.fillRect(0, middle - 0.5, this.width, 1);
-    const bars = visibleBars(levels, this.width, scrollBack);
+    const count = layOutBars(levels, this.width, scrollBack, this.bars);
     // While the take fits, bars are stroked one by one, as `paintFrom` adds them: a path of many
     // bars smooths their ends a little differently. Once it scrolls, one path is cheaper.
-    if (fitsStrip(levels.length, this.width)) for (const bar of bars) this.stroke([bar]);
-    else this.stroke(bars);
+    if (fitsStrip(levels.length, this.width)) {
+      for (let index = 0; index < count; index++) this.stroke(this.bars, index, index + 1);
+    } else this.stroke(this.bars, 0, count);
   }
 
   /**
@@ -57,8 +62,11 @@ class WaveformPainter {
       this.paintAll(levels, 0);
       return;
     }
+    const bar = (this.bars[0] ??= { x: 0, level: 0 });
     for (let index = from; index < levels.length; index++) {
-      this.stroke([{ x: barX(index), level: levels[index] }]);
+      bar.x = barX(index);
+      bar.level = levels[index];
+      this.stroke(this.bars, 0, 1);
     }
   }
 
@@ -70,7 +78,10 @@ class WaveformPainter {
     );
   }
 
-  /** Sizes the canvas to its pixels and sets the bars' pen; null without a 2D context. */
+  /**
+   * Sizes the canvas to its pixels and sets the bars' pen where it is not set; null without a
+   * 2D context.
+   */
   private prepare(): CanvasRenderingContext2D | null {
     const canvas = this.canvas;
     const scale = window.devicePixelRatio || 1;
@@ -81,21 +92,28 @@ class WaveformPainter {
     const context = canvas.getContext('2d');
     this.context = context;
     if (!context) return null;
+    if (this.gradient?.width !== this.width) {
+      const fill = context.createLinearGradient(0, 0, this.width, 0);
+      fill.addColorStop(0, palette.accent);
+      fill.addColorStop(1, palette.green);
+      this.gradient = { width: this.width, fill };
+    }
+    // Sizing the canvas (or the browser restoring it) resets its state, the pen included.
+    if (context.strokeStyle === this.gradient.fill) return context;
     context.setTransform(scale, 0, 0, scale, 0, 0);
-    const gradient = context.createLinearGradient(0, 0, this.width, 0);
-    gradient.addColorStop(0, palette.accent);
-    gradient.addColorStop(1, palette.green);
-    context.strokeStyle = gradient;
+    context.strokeStyle = this.gradient.fill;
     context.lineWidth = BAR_THICKNESS;
     context.lineCap = 'round';
     return context;
   }
 
-  private stroke(bars: readonly BarPosition[]): void {
+  /** Strokes bars `from` to `to` (not included) as one path. */
+  private stroke(bars: readonly BarPosition[], from: number, to: number): void {
     const context = this.context!;
     const middle = this.height / 2;
     context.beginPath();
-    for (const { x, level } of bars) {
+    for (let index = from; index < to; index++) {
+      const { x, level } = bars[index];
       const half = Math.max(0.5, level * (middle - VERTICAL_MARGIN));
       context.moveTo(x, middle - half);
       context.lineTo(x, middle + half);

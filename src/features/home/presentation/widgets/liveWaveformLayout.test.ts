@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { BAR_SPACING, clampScrollBack, visibleBars } from './liveWaveformLayout';
+import { BAR_SPACING, type BarPosition, clampScrollBack, layOutBars } from './liveWaveformLayout';
 
 const levels = (count: number) => Array.from({ length: count }, (_, i) => i / count);
+
+/** One list laid out into again and again, as the painter does. */
+const reused: BarPosition[] = [];
+function visibleBars(levels: readonly number[], width: number, scrollBack: number) {
+  const count = layOutBars(levels, width, scrollBack, reused);
+  return reused.slice(0, count).map((bar) => ({ ...bar }));
+}
 
 describe('live waveform layout', () => {
   it('grows from the left edge while the take fits the strip', () => {

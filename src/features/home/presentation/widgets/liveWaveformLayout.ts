@@ -12,29 +12,34 @@ export function fitsStrip(barCount: number, width: number): boolean {
 }
 
 export interface BarPosition {
-  readonly x: number;
-  readonly level: number;
+  x: number;
+  level: number;
 }
 
 /**
- * Where the level bars fall in a strip `width` wide: the newest bar at the right edge once
- * the take outgrows the strip, moved right by `scrollBack` pixels to look back.
+ * Lays out the level bars that fall in a strip `width` wide into `bars`, reusing its objects,
+ * and gives how many there are: the newest bar at the right edge once the take outgrows the
+ * strip, moved right by `scrollBack` pixels to look back.
  */
-export function visibleBars(
+export function layOutBars(
   levels: readonly number[],
   width: number,
   scrollBack: number,
-): BarPosition[] {
+  bars: BarPosition[],
+): number {
   const overflow = Math.max(0, levels.length * BAR_SPACING - width);
   const shift = overflow - clampScrollBack(scrollBack, levels.length, width);
   const first = Math.max(0, Math.floor(shift / BAR_SPACING));
-  const bars: BarPosition[] = [];
+  let count = 0;
   for (let i = first; i < levels.length; i++) {
     const x = barX(i) - shift;
     if (x > width) break;
-    bars.push({ x, level: levels[i] });
+    const bar = (bars[count] ??= { x: 0, level: 0 });
+    bar.x = x;
+    bar.level = levels[i];
+    count++;
   }
-  return bars;
+  return count;
 }
 
 /** How far back the strip can be dragged: to the first bar, and not past the live edge. */
