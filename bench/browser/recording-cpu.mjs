@@ -1,6 +1,8 @@
 // CPU while a take records on the home screen at 128 kbit/s, from /proc over a fixed window:
 // the renderer (its workers included), the GPU process and the audio service, against a bare
-// microphone + AnalyserNode page. Runs alternate between app and anchor; medians are printed.
+// microphone + AnalyserNode page, and in all against a MediaRecorder page with one CSS-animated
+// ring (what a naive recorder's pulse costs). Runs alternate between app and anchors; medians
+// are printed.
 // BENCH_RUNS (default 5) and BENCH_CPU_SECONDS (default 10) set the runs and the window;
 // BENCH_VERBOSE=1 also prints the busiest threads of each app run.
 import { measureCpu, median } from '../support/chromiumProcesses.mjs';
@@ -11,6 +13,8 @@ const WINDOW_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 10);
 /** Time for the take (or the anchor) to settle: pulse started, encoder warmed up. */
 const SETTLE_MS = 3_000;
 const ANCHOR = 'microphone-level-anchor';
+const RING_ANCHOR = 'media-recorder-ring-anchor';
+const TOTAL = 'renderer (its workers included) + GPU process';
 const UNIT = '% of a core';
 
 /** The figures of one run, in percent of one core. */
@@ -22,7 +26,7 @@ function figures({ byKind, byThread }) {
   const renderer = byKind.renderer ?? 0;
   const gpu = byKind['gpu-process'] ?? 0;
   return {
-    'renderer (its workers included) + GPU process': renderer + gpu,
+    [TOTAL]: renderer + gpu,
     renderer,
     'renderer main thread': sumWhere((key) => key === 'renderer/main'),
     'renderer compositor': sumWhere((key) => key === 'renderer/Compositor'),
@@ -52,14 +56,21 @@ async function measure(ctx, target) {
 }
 
 export async function run(ctx) {
-  const runs = { app: [], anchor: [] };
+  const runs = { app: [], anchor: [], ring: [] };
   for (let i = 0; i < RUNS; i++) {
     runs.app.push(await measure(ctx, 'app'));
     runs.anchor.push(await measure(ctx, ANCHOR));
+    runs.ring.push(await measure(ctx, RING_ANCHOR));
   }
   for (const name of Object.keys(runs.app[0])) {
     const app = median(runs.app.map((figure) => figure[name]));
     const anchor = median(runs.anchor.map((figure) => figure[name]));
     ctx.report(`CPU while recording at 128 kbit/s, ${name}`, app, anchor, UNIT);
   }
+  ctx.report(
+    `CPU while recording at 128 kbit/s, ${TOTAL}, against MediaRecorder with one CSS ring`,
+    median(runs.app.map((figure) => figure[TOTAL])),
+    median(runs.ring.map((figure) => figure[TOTAL])),
+    UNIT,
+  );
 }
