@@ -135,6 +135,7 @@ describe('recovery of unfinished takes', () => {
         if (afterDone > 0) await first.waitForTimeout(afterDone);
       }
       await kill(context, first);
+      const killedAt = new Date();
       const take = await onlyTake(context);
 
       // Launched again three hours later: the row still tells when the take was made.
@@ -146,13 +147,13 @@ describe('recovery of unfinished takes', () => {
       expect(await cards.allTextContents()).toEqual([take.name]);
 
       const harness = await openTakesHarness(context);
-      expect(await rows(harness)).toEqual([
-        expect.objectContaining({
-          fileName: take.name,
-          date: format(take.startedAt, 'MMMM dd, yyyy'),
-          time: format(take.startedAt, 'hh:mm a'),
-        }),
-      ]);
+      const [row, ...others] = await rows(harness);
+      expect(others).toEqual([]);
+      expect(row.fileName).toBe(take.name);
+      // A row written by "Done" is dated when it was saved, a recovered one when the take started:
+      // the same minute, unless the take ran over a minute's end.
+      const minutes = [take.startedAt, killedAt].map((at) => format(at, 'MMMM dd, yyyy hh:mm a'));
+      expect(minutes).toContain(`${row.date} ${row.time}`);
       expect(await takeState(harness, take.path)).toBe('saved');
     },
   );
