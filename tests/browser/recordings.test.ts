@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { watchPlayback } from './playbackSteps';
 import { phoneBrowser } from './support/browser';
 import { chooseCategory, noticeShownFor, openApp, saveTake, takeNamesOnDisk } from './homeSteps';
 import {
@@ -18,18 +19,6 @@ declare const window: Window & { playedMedia: HTMLMediaElement[] };
 
 const browser = phoneBrowser();
 let context: BrowserContext;
-
-/** Every media element the page starts playing is kept in `playedMedia`, to watch playback. */
-async function watchPlayback(target: BrowserContext): Promise<void> {
-  await target.addInitScript(() => {
-    window.playedMedia = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
-      return play.call(this);
-    };
-  });
-}
 
 /** Positions of the media playing now, sampled every 100 ms for `ms`, one series per element. */
 function playingPositions(page: Page, ms: number): Promise<{ loop: boolean; times: number[] }[]> {

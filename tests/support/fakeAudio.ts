@@ -105,6 +105,9 @@ export class FakePlayer implements PlayerHandle {
   peaks: number[] = [];
   duration = 0;
   position = 0;
+  playbackRate = 1;
+  skipSilence = false;
+  silences = [];
   failPrepare: Error | null = null;
   lastStart: StartOptions | null = null;
 
@@ -131,7 +134,19 @@ export class FakePlayer implements PlayerHandle {
   }
 
   seekToFraction(fraction: number): void {
-    this.position = fraction * this.duration;
+    this.seekTo(fraction * this.duration);
+  }
+
+  seekTo(seconds: number): void {
+    this.position = Math.min(this.duration, Math.max(0, seconds));
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = rate;
+  }
+
+  setSkipSilence(on: boolean): void {
+    this.skipSilence = on;
   }
 
   onChange(): () => void {

@@ -118,4 +118,6 @@ export const PrefKeys = {
   audioBitrateIndex: 'audioBitrateIndex',
   countAudioRecording: 'countAudioRecording',
   audioRecordingCategory: 'audioRecordingCategory',
+  playbackSpeed: 'playbackSpeed',
+  skipSilence: 'skipSilence',
 } as const;

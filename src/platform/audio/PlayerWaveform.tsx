@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
+import { SILENCE_EDGE } from './silences';
 import type { PlayerHandle } from './types';
 import { waveformBars } from './waveformBars';
 
@@ -21,8 +22,20 @@ export interface PlayerWaveformProps {
   'aria-label'?: string;
 }
 
-/** Share of the take a key press moves playback by. */
-const KEY_STEP = 0.05;
+/** Seconds a key moves playback by; Home and End go to the start and the end. */
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: 5,
+  ArrowUp: 5,
+  ArrowLeft: -5,
+  ArrowDown: -5,
+  PageUp: 30,
+  PageDown: -30,
+  Home: -Infinity,
+  End: Infinity,
+};
+
+/** How much of the waveform's ink is taken out where playback skips a silence. */
+const SKIPPED_DIMMING = 0.65;
 
 interface DrawStyle {
   waveColor: string;
@@ -74,6 +87,7 @@ function draw(canvas: HTMLCanvasElement, player: PlayerHandle, style: DrawStyle)
   context.fillStyle = style.progressColor;
   context.fill(path);
   context.restore();
+  if (player.skipSilence) dimSkipped(context, player, width, height);
 
   canvas.setAttribute('aria-valuemax', String(Math.round(player.duration)));
   canvas.setAttribute('aria-valuenow', String(Math.round(player.position)));
@@ -85,10 +99,30 @@ function draw(canvas: HTMLCanvasElement, player: PlayerHandle, style: DrawStyle)
   }
 }
 
+/** Dims the parts of the silences that playback skips. */
+function dimSkipped(
+  context: CanvasRenderingContext2D,
+  player: PlayerHandle,
+  width: number,
+  height: number,
+): void {
+  if (player.duration <= 0) return;
+  const scale = width / player.duration;
+  context.save();
+  context.globalCompositeOperation = 'destination-out';
+  context.fillStyle = `rgba(0, 0, 0, ${SKIPPED_DIMMING})`;
+  for (const { start, end } of player.silences) {
+    const from = (start + SILENCE_EDGE) * scale;
+    context.fillRect(from, 0, (end - SILENCE_EDGE) * scale - from, height);
+  }
+  context.restore();
+}
+
 /**
  * The prepared take's waveform, both halves around the centre line, in `progressColor` up to
- * the playback position and `waveColor` after it. While the take plays, a sideways drag (or the
- * arrow keys) moves playback to the same share of the take.
+ * the playback position and `waveColor` after it. While the take plays, a sideways drag moves
+ * playback to the same share of the take as of the strip's width. From the keyboard, the
+ * arrows move it by 5 s, Page Up and Page Down by 30 s, Home and End to the start and the end.
  */
 export function PlayerWaveform({
   player,
@@ -153,10 +187,10 @@ export function PlayerWaveform({
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>) => {
-    const step = event.key === 'ArrowRight' ? KEY_STEP : event.key === 'ArrowLeft' ? -KEY_STEP : 0;
-    if (step === 0 || !player.isPlaying) return;
+    const step = KEY_STEPS[event.key];
+    if (step === undefined) return;
     event.preventDefault();
-    player.seekToFraction(progressOf(player) + step);
+    player.seekTo(player.position + step);
   };
 
   return (

@@ -20,6 +20,7 @@ export {
   type RecorderStartFailure,
 } from './errors';
 export { PEAKS_PER_SECOND } from './peaks';
+export type { Silence } from './silences';
 export {
   plausibleTakeStart,
   recordingFileName,

@@ -1,3 +1,5 @@
+import type { Silence } from './silences';
+
 /** Settings a recorder handle is created with. */
 export interface RecorderSettings {
   sampleRate: number;
@@ -105,6 +107,16 @@ export interface PlayerHandle {
   readonly position: number;
   /** Moves playback to a fraction (0 to 1) of the duration. */
   seekToFraction(fraction: number): void;
+  /** Moves playback to a time in seconds, kept within the take; nothing before prepare. */
+  seekTo(seconds: number): void;
+  /** Speed of playback (1 is normal), pitch kept; it holds for every file the handle plays. */
+  readonly playbackRate: number;
+  setPlaybackRate(rate: number): void;
+  /** While true, playback jumps over the prepared file's silences. */
+  readonly skipSilence: boolean;
+  setSkipSilence(on: boolean): void;
+  /** Silences of the prepared file longer than a second, from its peaks; empty before prepare. */
+  readonly silences: readonly Silence[];
   /** Called whenever playing state, position or the prepared file changes. */
   onChange(listener: () => void): () => void;
   /** Stops playback if needed and forgets the handle. */

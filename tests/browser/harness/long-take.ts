@@ -2,8 +2,6 @@
 // leaves one, and offers the anchor for drawing it: a "Decode" button that decodes the whole
 // file at once. Ten encoded seconds are repeated to fill the length, so writing is quick.
 import {
-  AudioSample,
-  AudioSampleSource,
   BufferSource,
   BufferTarget,
   EncodedAudioPacketSource,
@@ -14,44 +12,20 @@ import {
   Mp4OutputFormat,
   Output,
 } from 'mediabunny';
-import { SharedPref } from '../../../src/core/utils/SharedPref';
-import { DatabaseRepository } from '../../../src/features/recordings/data/DatabaseRepository';
-import { DatabaseService } from '../../../src/features/recordings/data/DatabaseService';
-import { createPlatformDatabases } from '../../../src/platform/database';
 import { PEAKS_PER_SECOND } from '../../../src/platform/audio';
-import { encodePeaks, encodeSidecarHeader, sidecarPath } from '../../../src/platform/audio/sidecar';
-import { ensureAacEncoder } from '../../../src/platform/audio/web/aacEncoder';
 import { openFile } from '../../../src/platform/files/web/opfs';
-import { capacitorStorage } from '../../../src/platform/preferences';
+import { encodeAac, SAMPLE_RATE, saveTake } from './takeFixtures';
 
-const SAMPLE_RATE = 44_100;
-const BIT_RATE = 48_000;
 const PIECE_SECONDS = 10;
 const TAKE_PATH = '/documents/audioRecord/2024-03-05-090700.aac';
 
 async function encodedPiece(): Promise<{ packets: EncodedPacket[]; config: AudioDecoderConfig }> {
-  await ensureAacEncoder({ sampleRate: SAMPLE_RATE, bitRate: BIT_RATE });
   const samples = new Float32Array(SAMPLE_RATE * PIECE_SECONDS);
   for (let i = 0; i < samples.length; i++) {
     const loudness = 0.3 + 0.25 * Math.sin((2 * Math.PI * i) / (SAMPLE_RATE * 3));
     samples[i] = loudness * Math.sin((2 * Math.PI * 440 * i) / SAMPLE_RATE);
   }
-  const output = new Output({ format: new Mp4OutputFormat(), target: new BufferTarget() });
-  const source = new AudioSampleSource({ codec: 'aac', bitrate: BIT_RATE });
-  output.addAudioTrack(source);
-  await output.start();
-  await source.add(
-    new AudioSample({
-      data: samples,
-      format: 'f32',
-      numberOfChannels: 1,
-      sampleRate: SAMPLE_RATE,
-      timestamp: 0,
-    }),
-  );
-  await output.finalize();
-
-  const input = new Input({ source: new BufferSource(output.target.buffer!), formats: [MP4] });
+  const input = new Input({ source: new BufferSource(await encodeAac(samples)), formats: [MP4] });
   const track = (await input.getPrimaryAudioTrack())!;
   const config = (await track.getDecoderConfig())!;
   const sink = new EncodedPacketSink(track);
@@ -64,12 +38,6 @@ async function encodedPiece(): Promise<{ packets: EncodedPacket[]; config: Audio
     packets.push(packet);
   }
   return { packets, config };
-}
-
-async function writeFile(path: string, parts: BlobPart[]): Promise<void> {
-  const writable = await (await openFile(path, true)).createWritable();
-  await writable.write(new Blob(parts));
-  await writable.close();
 }
 
 /** Writes the take with its sidecar and saves its row; gives its path. */
@@ -91,21 +59,12 @@ async function write(minutes: number): Promise<string> {
     }
   }
   await output.finalize();
-  await writeFile(TAKE_PATH, [output.target.buffer!]);
 
   const peaks = Array.from(
     { length: seconds * PEAKS_PER_SECOND },
     (_, i) => 0.3 + 0.25 * Math.sin((2 * Math.PI * i) / (3 * PEAKS_PER_SECOND)),
   );
-  await writeFile(sidecarPath(TAKE_PATH), [
-    encodeSidecarHeader(seconds, 'stopped', new Date(2024, 2, 5, 9, 7)),
-    encodePeaks(peaks),
-  ]);
-  const repository = new DatabaseRepository({
-    databaseService: new DatabaseService({ databases: createPlatformDatabases() }),
-    preferences: new SharedPref(capacitorStorage),
-  });
-  await repository.saveRecordingsInfo(TAKE_PATH);
+  await saveTake(TAKE_PATH, output.target.buffer!, seconds, peaks);
   return TAKE_PATH;
 }
 

@@ -1,5 +1,6 @@
 import { readTakeSidecar } from '../takeSidecarFile';
 import type { TakeSidecar } from '../sidecar';
+import { findSilences, skipTarget, timeToNextSkip, type Silence } from '../silences';
 import type { PlayerHandle, PlayerService, StartOptions } from '../types';
 import { webFileStorage } from '../../files/web/webFileStorage';
 
@@ -22,6 +23,13 @@ function loadAudio(file: Blob): Promise<{ audio: HTMLAudioElement; url: string }
   });
 }
 
+/** Sets the speed, keeping the pitch (older WebKit knows only its prefixed switch). */
+function applyRate(audio: HTMLAudioElement, rate: number): void {
+  audio.preservesPitch = true;
+  (audio as { webkitPreservesPitch?: boolean }).webkitPreservesPitch = true;
+  audio.playbackRate = rate;
+}
+
 function unload(audio: HTMLAudioElement, url: string): void {
   audio.pause();
   audio.onloadedmetadata = audio.onerror = audio.ontimeupdate = audio.onended = null;
@@ -38,6 +46,10 @@ class WebPlayerHandle implements PlayerHandle {
   private currentPeaks: readonly number[] = [];
   private currentDuration = 0;
   private prepareCount = 0;
+  private rate = 1;
+  private skipping = false;
+  private currentSilences: readonly Silence[] = [];
+  private skipTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
   get isPlaying(): boolean {
@@ -54,6 +66,31 @@ class WebPlayerHandle implements PlayerHandle {
 
   get position(): number {
     return this.loaded?.audio.currentTime ?? 0;
+  }
+
+  get silences(): readonly Silence[] {
+    return this.currentSilences;
+  }
+
+  get playbackRate(): number {
+    return this.rate;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.rate = rate;
+    if (this.loaded) applyRate(this.loaded.audio, rate);
+    this.followSilences();
+    this.changed();
+  }
+
+  get skipSilence(): boolean {
+    return this.skipping;
+  }
+
+  setSkipSilence(on: boolean): void {
+    this.skipping = on;
+    this.followSilences();
+    this.changed();
   }
 
   onChange(listener: () => void): () => void {
@@ -73,13 +110,18 @@ class WebPlayerHandle implements PlayerHandle {
       return;
     }
     this.unload();
-    loaded.audio.ontimeupdate = () => this.changed();
+    applyRate(loaded.audio, this.rate);
+    loaded.audio.ontimeupdate = () => {
+      this.followSilences();
+      this.changed();
+    };
     loaded.audio.onended = () => {
       loaded.audio.currentTime = 0;
       this.setPhase('paused');
     };
     this.loaded = loaded;
     this.currentPeaks = waveform.peaks;
+    this.currentSilences = findSilences(waveform.peaks);
     this.currentDuration =
       waveform.duration > 0 || !Number.isFinite(loaded.audio.duration)
         ? waveform.duration
@@ -93,6 +135,7 @@ class WebPlayerHandle implements PlayerHandle {
     const previous = this.phase;
     audio.loop = loop;
     this.setPhase('playing');
+    this.followSilences();
     try {
       await audio.play();
     } catch (error) {
@@ -116,9 +159,13 @@ class WebPlayerHandle implements PlayerHandle {
   }
 
   seekToFraction(fraction: number): void {
+    this.seekTo(fraction * this.currentDuration);
+  }
+
+  seekTo(seconds: number): void {
     if (!this.loaded || this.currentDuration <= 0) return;
-    const clamped = Math.min(1, Math.max(0, fraction));
-    this.loaded.audio.currentTime = clamped * this.currentDuration;
+    this.loaded.audio.currentTime = Math.min(this.currentDuration, Math.max(0, seconds));
+    this.followSilences();
     this.changed();
   }
 
@@ -135,7 +182,25 @@ class WebPlayerHandle implements PlayerHandle {
 
   private setPhase(phase: Phase): void {
     this.phase = phase;
+    this.followSilences();
     this.changed();
+  }
+
+  /**
+   * While skipping silence and playing: jumps out of a silence playback is inside, and sets a
+   * timer for the next one. Driven by the element's time updates and timers, so it goes on
+   * while the page is hidden.
+   */
+  private followSilences(): void {
+    clearTimeout(this.skipTimer);
+    const audio = this.loaded?.audio;
+    if (!audio || !this.skipping || this.phase !== 'playing') return;
+    const target = skipTarget(this.currentSilences, audio.currentTime);
+    if (target !== null) audio.currentTime = target;
+    const wait = timeToNextSkip(this.currentSilences, audio.currentTime);
+    if (wait !== null) {
+      this.skipTimer = setTimeout(() => this.followSilences(), (wait * 1000) / this.rate);
+    }
   }
 
   private changed(): void {

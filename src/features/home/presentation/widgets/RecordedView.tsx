@@ -3,7 +3,11 @@ import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import pauseSvg from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
 import playSvg from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import { CustomGradientButton } from '../../../../common_widgets/CustomGradientButton';
+import { ListeningControls } from '../../../../common_widgets/ListeningControls';
 import { palette, withOpacity } from '../../../../common_widgets/palette';
+import { useListeningSettings } from '../../../../common_widgets/useListeningSettings';
+import { useLookup } from '../../../../core/scope';
+import { SharedPref } from '../../../../core/utils/SharedPref';
 import { PlayerWaveform, type PlayerHandle } from '../../../../platform/audio';
 import './RecordedView.css';
 
@@ -17,7 +21,10 @@ export interface RecordedViewProps {
   onSave: () => void;
 }
 
-/** After stopping: the take's waveform, and discard, play / pause and save. */
+/**
+ * After stopping: the take's waveform, the listening controls (skip, speed, silence), and
+ * discard, play / pause and save.
+ */
 export function RecordedView({
   player,
   playing,
@@ -25,6 +32,7 @@ export function RecordedView({
   onPlayAndPause,
   onSave,
 }: RecordedViewProps) {
+  const listening = useListeningSettings(player, useLookup(SharedPref));
   return (
     <div className="recorded-view">
       <div className="recorded-view-waveform">
@@ -39,6 +47,7 @@ export function RecordedView({
           aria-label="Take waveform"
         />
       </div>
+      <ListeningControls settings={listening} canSkip player={player} />
       <div className="recorded-view-buttons">
         <CustomGradientButton icon={closeSvg} label="Discard" onTap={onDiscard} />
         <CustomGradientButton

@@ -18,6 +18,9 @@ class FakePlayer implements PlayerHandle {
   peaks: readonly number[] = [];
   duration = 0;
   position = 0;
+  playbackRate = 1;
+  skipSilence = false;
+  silences = [];
   private pending: (() => void)[] = [];
   holdPrepare = false;
 
@@ -44,6 +47,9 @@ class FakePlayer implements PlayerHandle {
     this.isPlaying = false;
   }
   seekToFraction() {}
+  seekTo() {}
+  setPlaybackRate() {}
+  setSkipSilence() {}
   onChange() {
     return () => {};
   }

@@ -6,8 +6,12 @@ import playSvg from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw'
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
 import { CustomIconButton } from '../../../../common_widgets/CustomIconButton';
+import { ListeningControls } from '../../../../common_widgets/ListeningControls';
 import { palette, withOpacity } from '../../../../common_widgets/palette';
+import { useListeningSettings } from '../../../../common_widgets/useListeningSettings';
 import { useBlocState } from '../../../../core/bloc/useBlocState';
+import { useLookup } from '../../../../core/scope';
+import { SharedPref } from '../../../../core/utils/SharedPref';
 import { formatTakeTime } from '../../../../core/utils/takeTime';
 import { PlayerWaveform, type PlayerHandle } from '../../../../platform/audio';
 import {
@@ -95,7 +99,8 @@ function timingText(length: number | null, position: number | null, player: Play
 
 /**
  * One recording: name, date, time and length, which together name its header (the spaces
- * between them keep the words apart in that name); expands to play, rename, delete and share it.
+ * between them keep the words apart in that name); expands to play, rename, delete and share it,
+ * and once played, to skip, change the speed and skip silence.
  */
 export function RecordedAudioCardTile({
   audioFilePath,
@@ -110,6 +115,7 @@ export function RecordedAudioCardTile({
 }: RecordedAudioCardTileProps) {
   const state = useBlocState(bloc);
   const header = useRef<HTMLButtonElement>(null);
+  const listening = useListeningSettings(player, useLookup(SharedPref));
   const timing = timingText(length, usePlayingPosition(player), player);
   const toggle = () => bloc.add(new ExpandAudioCardTileEvent(!state.isExpanded));
   const playOrPause = () =>
@@ -141,20 +147,25 @@ export function RecordedAudioCardTile({
       {state.isExpanded && (
         <div className="recorded-audio-card-content">
           {state.isVisibleWave && (
-            <div className="recorded-audio-card-wave">
-              <PlayerWaveform
-                player={player}
-                height={70}
-                background={palette.white}
-                borderRadius={12}
-                waveColor={withOpacity(palette.accent, 0.2)}
-                progressColor={palette.accent}
-                barWidth={3}
-                barGap={1.5}
-                cursorColor={palette.orange}
-                cursorWidth={3}
-              />
-            </div>
+            <>
+              <div className="recorded-audio-card-wave">
+                <PlayerWaveform
+                  player={player}
+                  height={70}
+                  background={palette.white}
+                  borderRadius={12}
+                  waveColor={withOpacity(palette.accent, 0.2)}
+                  progressColor={palette.accent}
+                  barWidth={3}
+                  barGap={1.5}
+                  cursorColor={palette.orange}
+                  cursorWidth={3}
+                />
+              </div>
+              <div className="recorded-audio-card-listening">
+                <ListeningControls player={player} settings={listening} canSkip={state.isPlaying} />
+              </div>
+            </>
           )}
           <div className="recorded-audio-card-controls">
             <CardControl {...(state.isPlaying ? PAUSE : PLAY)} onTap={playOrPause} />

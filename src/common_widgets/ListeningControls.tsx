@@ -1,0 +1,81 @@
+import fastForwardSvg from '@material-symbols/svg-400/outlined/fast_forward-fill.svg?raw';
+import fastRewindSvg from '@material-symbols/svg-400/outlined/fast_rewind-fill.svg?raw';
+import { IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { fireAndForget } from '../core/errors/uncaughtErrors';
+import type { PlayerHandle } from '../platform/audio';
+import { tapFeedback } from '../platform/haptics';
+import { MaterialIcon } from './MaterialIcon';
+import { speedLabel } from './playbackSpeeds';
+import type { ListeningSettings } from './useListeningSettings';
+import './ListeningControls.css';
+
+/** Seconds the skip buttons move playback by. */
+export const SKIP_SECONDS = 15;
+
+interface PillProps {
+  label?: string;
+  pressed?: boolean;
+  disabled?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+function Pill({ label, pressed, disabled, onTap, children }: PillProps) {
+  const onClick = () => {
+    fireAndForget(tapFeedback());
+    onTap();
+  };
+  return (
+    <button
+      type="button"
+      className="listening-pill ion-activatable"
+      aria-label={label}
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+export interface ListeningControlsProps {
+  player: PlayerHandle;
+  settings: ListeningSettings;
+  /** False while there is nothing to skip in (the take is not loaded). */
+  canSkip: boolean;
+}
+
+/** Back and forward 15 s, the speed, and the silence skipping of a take being listened to. */
+export function ListeningControls({ player, settings, canSkip }: ListeningControlsProps) {
+  const speed = speedLabel(settings.speed);
+  const onSkip = (seconds: number) => player.seekTo(player.position + seconds);
+  return (
+    <div className="listening-controls">
+      <Pill
+        label={`Back ${SKIP_SECONDS} seconds`}
+        disabled={!canSkip}
+        onTap={() => onSkip(-SKIP_SECONDS)}
+      >
+        <MaterialIcon svg={fastRewindSvg} size={18} />
+        {SKIP_SECONDS}
+      </Pill>
+      <Pill label={`Playback speed ${speed}`} onTap={settings.cycleSpeed}>
+        {speed}
+      </Pill>
+      <Pill pressed={settings.skipSilence} onTap={settings.toggleSkipSilence}>
+        Skip silence
+      </Pill>
+      <Pill
+        label={`Forward ${SKIP_SECONDS} seconds`}
+        disabled={!canSkip}
+        onTap={() => onSkip(SKIP_SECONDS)}
+      >
+        {SKIP_SECONDS}
+        <MaterialIcon svg={fastForwardSvg} size={18} />
+      </Pill>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { canvasPicture, openApp, reachHome } from './homeSteps';
+import { lastPlayed, watchPlayback } from './playbackSteps';
+import { card, expand, openRecordings } from './recordingsSteps';
+import { phoneBrowser } from './support/browser';
+
+declare const window: Window & {
+  listeningTake: { write(): Promise<string> };
+  playedMedia: HTMLMediaElement[];
+};
+
+const browser = phoneBrowser();
+const TITLE = '2024-03-05-090700';
+
+/** Saves the take of speech, 3 s of silence (from 3 s to 6 s) and 34 s of speech. */
+async function writeListeningTake(context: BrowserContext): Promise<void> {
+  const harness = await context.newPage();
+  await harness.goto('/tests/browser/harness/listening-take.html');
+  await harness.waitForFunction(() => 'listeningTake' in window);
+  await harness.evaluate(() => window.listeningTake.write());
+  await harness.close();
+}
+
+async function openTakeCard(): Promise<Page> {
+  const context = await browser.newContext();
+  await watchPlayback(context);
+  await writeListeningTake(context);
+  const page = await openApp(context);
+  await openRecordings(page);
+  await expand(page, TITLE);
+  return page;
+}
+
+async function play(page: Page): Promise<void> {
+  await card(page, TITLE).getByRole('button', { name: 'Play' }).tap();
+  await card(page, TITLE).getByRole('button', { name: 'Pause' }).waitFor();
+  await expect.poll(async () => (await lastPlayed(page)).paused).toBe(false);
+}
+
+const control = (page: Page, name: string) => card(page, TITLE).getByRole('button', { name });
+
+/** Waits until the playing position lies in [from, to). */
+async function expectPosition(page: Page, from: number, to: number): Promise<void> {
+  await expect
+    .poll(async () => (await lastPlayed(page)).time)
+    .toSatisfy((time: number) => time >= from && time < to);
+}
+
+describe('listening tools', () => {
+  it('skip 15 s either way, seek from the keyboard and change the speed, which a reload keeps', async () => {
+    const page = await openTakeCard();
+    await play(page);
+
+    await control(page, 'Forward 15 seconds').tap();
+    await expectPosition(page, 15, 18);
+    await control(page, 'Back 15 seconds').tap();
+    await expectPosition(page, 0, 3);
+
+    const slider = card(page, TITLE).getByRole('slider');
+    await slider.focus();
+    await slider.press('PageUp');
+    await expectPosition(page, 30, 33);
+    await slider.press('ArrowLeft');
+    await expectPosition(page, 25, 28);
+    await slider.press('PageDown');
+    await expectPosition(page, 0, 3);
+    await slider.press('ArrowRight');
+    await expectPosition(page, 5, 8);
+    await slider.press('Home');
+    await expectPosition(page, 0, 2);
+
+    const speeds = ['1.5×', '2×', '0.5×', '0.75×', '1×', '1.5×'];
+    expect((await lastPlayed(page)).rate).toBe(1);
+    for (const speed of speeds) {
+      await card(page, TITLE).getByRole('button', { name: 'Playback speed' }).tap();
+      await control(page, `Playback speed ${speed}`).waitFor();
+      const media = await lastPlayed(page);
+      expect(media.rate).toBe(parseFloat(speed));
+      expect(media.keepsPitch).toBe(true);
+    }
+
+    await page.reload();
+    await reachHome(page);
+    await openRecordings(page);
+    await expand(page, TITLE);
+    await play(page);
+    await control(page, 'Playback speed 1.5×').waitFor();
+    expect((await lastPlayed(page)).rate).toBe(1.5);
+  });
+
+  it('skip silence jumps over the 3 s silence, keeping a quarter second at each edge', async () => {
+    const page = await openTakeCard();
+    await play(page);
+    const plain = await canvasPicture(page, 'Waveform');
+    await control(page, 'Skip silence').tap();
+    await expect
+      .poll(() => control(page, 'Skip silence').getAttribute('aria-pressed'))
+      .toBe('true');
+    // The skipped stretch is drawn dimmed.
+    await expect.poll(() => canvasPicture(page, 'Waveform')).not.toBe(plain);
+    await card(page, TITLE).getByRole('slider').press('Home');
+
+    // The media's own clock against the page's: from 1 s to 8 s of the take is 7 s of sound,
+    // of which 2.5 s are skipped.
+    const samples = await page.evaluate(async () => {
+      const media = window.playedMedia.at(-1)!;
+      const seen: { at: number; time: number }[] = [];
+      while (media.currentTime < 8.5 && seen.length < 400) {
+        seen.push({ at: performance.now(), time: media.currentTime });
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      return seen;
+    });
+    const reached = (time: number) => samples.find((sample) => sample.time >= time)!.at;
+    const took = (reached(8) - reached(1)) / 1000;
+    expect(took).toBeGreaterThan(3.5);
+    expect(took).toBeLessThan(6.2);
+    // One jump, from the silence's start to its end, each with a quarter second kept.
+    const jumps = samples.slice(1).filter((sample, i) => sample.time - samples[i].time > 1);
+    expect(jumps).toHaveLength(1);
+    const before = samples[samples.indexOf(jumps[0]) - 1].time;
+    expect(before).toBeGreaterThan(3.1);
+    expect(before).toBeLessThan(3.6);
+    expect(jumps[0].time).toBeGreaterThan(5.6);
+    expect(jumps[0].time).toBeLessThan(6);
+  });
+});
