@@ -167,6 +167,7 @@ const TIMED_BROWSER_TESTS = [
   'home-look',
   'home-settings',
   'home-taps',
+  'listening',
   'navigation',
   'shell',
   'take-faults',
