@@ -10,6 +10,7 @@ import {
   LOOKUP_ABANDONED_TEXT,
   LOOKUP_DEADLINE_MS,
 } from '../core/storeLookup/ITunesSearchAPI';
+import { NowPlaying } from '../core/nowPlaying/NowPlaying';
 import { Helper } from '../core/utils/Helper';
 import { SharedPref } from '../core/utils/SharedPref';
 import { AnalyticsWrapper } from '../core/wrapper/AnalyticsWrapper';
@@ -25,6 +26,7 @@ import type { Telemetry } from '../platform/telemetry';
 import { createBackButton } from '../platform/backButton';
 import { webClipboard } from '../platform/clipboard';
 import { capacitorDeviceInfo } from '../platform/deviceInfo';
+import { webMediaSession } from '../platform/mediaSession';
 import { platformIdentity } from '../platform/identity';
 import { addressLauncher } from '../platform/launcher';
 import { packageInfo } from '../platform/packageInfo';
@@ -83,6 +85,7 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
       }),
   ),
   provide(Announcer, () => new Announcer()),
+  provide(NowPlaying, () => new NowPlaying({ mediaSession: webMediaSession() })),
   provide(DatabaseService, () => new DatabaseService({ databases: createPlatformDatabases() })),
   provide(
     DatabaseRepository,

@@ -3,15 +3,13 @@ import fastRewindSvg from '@material-symbols/svg-400/outlined/fast_rewind-fill.s
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { fireAndForget } from '../core/errors/uncaughtErrors';
+import { SKIP_SECONDS } from '../core/nowPlaying/NowPlaying';
 import type { PlayerHandle } from '../platform/audio';
 import { tapFeedback } from '../platform/haptics';
 import { MaterialIcon } from './MaterialIcon';
 import { speedLabel } from './playbackSpeeds';
 import type { ListeningSettings } from './useListeningSettings';
 import './ListeningControls.css';
-
-/** Seconds the skip buttons move playback by. */
-export const SKIP_SECONDS = 15;
 
 interface PillProps {
   label?: string;

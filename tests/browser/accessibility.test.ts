@@ -95,7 +95,7 @@ describe('axe-core finds no serious violation', () => {
     await settled(page);
     await expectAccessible(page, 'the recordings screen');
     await header.tap();
-    await page.getByRole('button', { name: 'Play' }).tap();
+    await page.getByRole('button', { name: 'Play', exact: true }).tap();
     await page.getByRole('button', { name: 'Pause' }).waitFor();
     await expectAccessible(page, 'a playing card');
     await page.getByRole('button', { name: 'Delete' }).tap();

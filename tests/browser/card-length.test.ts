@@ -54,7 +54,7 @@ describe('recording card length', () => {
     const { fileName } = older;
     const length = (await subtitle(page, fileName).textContent())!.split(' ● ')[2];
     await cardHeader(page, fileName).tap();
-    await card(page, fileName).getByRole('button', { name: 'Play' }).tap();
+    await card(page, fileName).getByRole('button', { name: 'Play', exact: true }).tap();
     const playing = new RegExp(` ● (\\d+:\\d{2}) / ${length}$`);
     await expect.poll(() => subtitle(page, fileName).textContent()).toMatch(playing);
     // The position moves on (the take is about three seconds long and loops).

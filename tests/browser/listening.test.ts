@@ -1,55 +1,17 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canvasPicture, openApp, reachHome } from './homeSteps';
-import { lastPlayed, watchPlayback } from './playbackSteps';
+import { canvasPicture, reachHome } from './homeSteps';
+import { control, expectPosition, openTakeCard, play, TITLE } from './listeningSteps';
+import { lastPlayed } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
 import { phoneBrowser } from './support/browser';
 
-declare const window: Window & {
-  listeningTake: { write(): Promise<string> };
-  playedMedia: HTMLMediaElement[];
-};
+declare const window: Window & { playedMedia: HTMLMediaElement[] };
 
 const browser = phoneBrowser();
-const TITLE = '2024-03-05-090700';
-
-/** Saves the take of speech, 3 s of silence (from 3 s to 6 s) and 34 s of speech. */
-async function writeListeningTake(context: BrowserContext): Promise<void> {
-  const harness = await context.newPage();
-  await harness.goto('/tests/browser/harness/listening-take.html');
-  await harness.waitForFunction(() => 'listeningTake' in window);
-  await harness.evaluate(() => window.listeningTake.write());
-  await harness.close();
-}
-
-async function openTakeCard(): Promise<Page> {
-  const context = await browser.newContext();
-  await watchPlayback(context);
-  await writeListeningTake(context);
-  const page = await openApp(context);
-  await openRecordings(page);
-  await expand(page, TITLE);
-  return page;
-}
-
-async function play(page: Page): Promise<void> {
-  await card(page, TITLE).getByRole('button', { name: 'Play' }).tap();
-  await card(page, TITLE).getByRole('button', { name: 'Pause' }).waitFor();
-  await expect.poll(async () => (await lastPlayed(page)).paused).toBe(false);
-}
-
-const control = (page: Page, name: string) => card(page, TITLE).getByRole('button', { name });
-
-/** Waits until the playing position lies in [from, to). */
-async function expectPosition(page: Page, from: number, to: number): Promise<void> {
-  await expect
-    .poll(async () => (await lastPlayed(page)).time)
-    .toSatisfy((time: number) => time >= from && time < to);
-}
 
 describe('listening tools', () => {
   it('skip 15 s either way, seek from the keyboard and change the speed, which a reload keeps', async () => {
-    const page = await openTakeCard();
+    const page = await openTakeCard(browser);
     await play(page);
 
     await control(page, 'Forward 15 seconds').tap();
@@ -90,7 +52,7 @@ describe('listening tools', () => {
   });
 
   it('skip silence jumps over the 3 s silence, keeping a quarter second at each edge', async () => {
-    const page = await openTakeCard();
+    const page = await openTakeCard(browser);
     await play(page);
     const plain = await canvasPicture(page, 'Waveform');
     await control(page, 'Skip silence').tap();

@@ -56,13 +56,15 @@ describe('recordings screen', () => {
     expect(subtitle).toMatch(
       /^[A-Z][a-z]+ \d{2}, \d{4} ● (0[1-9]|1[0-2]):[0-5]\d (AM|PM) ● \d+:\d{2}$/,
     );
-    expect(await card(page, first).getByRole('button', { name: 'Play' }).count()).toBe(0);
+    expect(await card(page, first).getByRole('button', { name: 'Play', exact: true }).count()).toBe(
+      0,
+    );
 
     await expand(page, first);
     await expand(page, second);
     expect(await card(page, first).getByRole('slider', { name: 'Waveform' }).count()).toBe(0);
-    await card(page, first).getByRole('button', { name: 'Play' }).tap();
-    await card(page, second).getByRole('button', { name: 'Play' }).tap();
+    await card(page, first).getByRole('button', { name: 'Play', exact: true }).tap();
+    await card(page, second).getByRole('button', { name: 'Play', exact: true }).tap();
     await card(page, first).getByRole('slider', { name: 'Waveform' }).waitFor();
     await card(page, second).getByRole('slider', { name: 'Waveform' }).waitFor();
 
@@ -78,7 +80,7 @@ describe('recordings screen', () => {
     expect(await card(page, first).getByRole('button', { name: 'Pause' }).isVisible()).toBe(true);
 
     await card(page, first).getByRole('button', { name: 'Pause' }).tap();
-    await card(page, first).getByRole('button', { name: 'Play' }).waitFor();
+    await card(page, first).getByRole('button', { name: 'Play', exact: true }).waitFor();
     await expect.poll(() => playingCount(page)).toBe(1);
     expect(await card(page, first).getByRole('slider', { name: 'Waveform' }).isVisible()).toBe(
       true,

@@ -22,7 +22,7 @@ export async function leaveRecordings(page: Page): Promise<void> {
 
 export async function expand(page: Page, title: string): Promise<void> {
   await cardHeader(page, title).tap();
-  await card(page, title).getByRole('button', { name: 'Play' }).waitFor();
+  await card(page, title).getByRole('button', { name: 'Play', exact: true }).waitFor();
 }
 
 export async function askToDelete(page: Page, title: string) {

@@ -110,6 +110,7 @@ export class FakePlayer implements PlayerHandle {
   silences = [];
   failPrepare: Error | null = null;
   lastStart: StartOptions | null = null;
+  private readonly listeners = new Set<() => void>();
 
   async prepare(path: string): Promise<void> {
     if (this.failPrepare) throw this.failPrepare;
@@ -122,15 +123,18 @@ export class FakePlayer implements PlayerHandle {
     if (!this.prepared) return;
     this.lastStart = options;
     this.isPlaying = true;
+    this.changed();
   }
 
   async pause(): Promise<void> {
     this.isPlaying = false;
+    this.changed();
   }
 
   async stop(): Promise<void> {
     this.isPlaying = false;
     this.prepared = null;
+    this.changed();
   }
 
   seekToFraction(fraction: number): void {
@@ -139,18 +143,26 @@ export class FakePlayer implements PlayerHandle {
 
   seekTo(seconds: number): void {
     this.position = Math.min(this.duration, Math.max(0, seconds));
+    this.changed();
   }
 
   setPlaybackRate(rate: number): void {
     this.playbackRate = rate;
+    this.changed();
   }
 
   setSkipSilence(on: boolean): void {
     this.skipSilence = on;
+    this.changed();
   }
 
-  onChange(): () => void {
-    return () => {};
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 
   async release(): Promise<void> {

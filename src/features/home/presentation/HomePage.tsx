@@ -52,6 +52,8 @@ import './HomePage.css';
 
 const APP_NAME = 'Tapelark';
 
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 // Name kept as the design lists it.
 function _initializeControllers(settings: RecorderSettings): HomeHandles {
   return new HomeHandles(settings);
@@ -258,6 +260,7 @@ function HomeControls({
         {view.kind === 'finishedTake' && (
           <RecordedView
             player={playerController}
+            title={fileNameOf(state.filePath)}
             playing={view.playing}
             onDiscard={onDiscardAudio}
             onPlayAndPause={() => bloc.add(new PlayAndPausePlayerEvent(playerController))}

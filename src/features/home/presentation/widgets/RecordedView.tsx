@@ -6,6 +6,7 @@ import { CustomGradientButton } from '../../../../common_widgets/CustomGradientB
 import { ListeningControls } from '../../../../common_widgets/ListeningControls';
 import { palette, withOpacity } from '../../../../common_widgets/palette';
 import { useListeningSettings } from '../../../../common_widgets/useListeningSettings';
+import { useNowPlaying } from '../../../../common_widgets/useNowPlaying';
 import { useLookup } from '../../../../core/scope';
 import { SharedPref } from '../../../../core/utils/SharedPref';
 import { PlayerWaveform, type PlayerHandle } from '../../../../platform/audio';
@@ -15,6 +16,8 @@ const WAVEFORM_HEIGHT = 100;
 
 export interface RecordedViewProps {
   player: PlayerHandle;
+  /** The take's name, for the system's media controls. */
+  title: string;
   playing: boolean;
   onDiscard: () => void;
   onPlayAndPause: () => void;
@@ -27,12 +30,14 @@ export interface RecordedViewProps {
  */
 export function RecordedView({
   player,
+  title,
   playing,
   onDiscard,
   onPlayAndPause,
   onSave,
 }: RecordedViewProps) {
   const listening = useListeningSettings(player, useLookup(SharedPref));
+  useNowPlaying(player, title, onPlayAndPause);
   return (
     <div className="recorded-view">
       <div className="recorded-view-waveform">

@@ -9,6 +9,7 @@ import { CustomIconButton } from '../../../../common_widgets/CustomIconButton';
 import { ListeningControls } from '../../../../common_widgets/ListeningControls';
 import { palette, withOpacity } from '../../../../common_widgets/palette';
 import { useListeningSettings } from '../../../../common_widgets/useListeningSettings';
+import { useNowPlaying } from '../../../../common_widgets/useNowPlaying';
 import { useBlocState } from '../../../../core/bloc/useBlocState';
 import { useLookup } from '../../../../core/scope';
 import { SharedPref } from '../../../../core/utils/SharedPref';
@@ -120,6 +121,7 @@ export function RecordedAudioCardTile({
   const toggle = () => bloc.add(new ExpandAudioCardTileEvent(!state.isExpanded));
   const playOrPause = () =>
     bloc.add(new ControlAudioCardTileEvent(!state.isPlaying, audioFilePath, player));
+  useNowPlaying(player, title, playOrPause);
 
   return (
     <article className="recorded-audio-card">
