@@ -19,6 +19,7 @@ export class FakeRecorder implements RecorderHandle {
   path: string | null = null;
   elapsed = 0;
   levels: number[] = [];
+  bookmarks: number[] = [];
   startGate: Promise<void> = Promise.resolve();
   failStart: Error | null = null;
   failStop: Error | null = null;
@@ -75,6 +76,12 @@ export class FakeRecorder implements RecorderHandle {
     return path;
   }
 
+  async addBookmark(): Promise<number | null> {
+    if (!this.path) return null;
+    this.bookmarks.push(this.elapsed);
+    return this.elapsed;
+  }
+
   onLevels(): () => void {
     return () => {};
   }
@@ -105,6 +112,7 @@ export class FakePlayer implements PlayerHandle {
   peaks: number[] = [];
   duration = 0;
   position = 0;
+  bookmarks = [];
   playbackRate = 1;
   skipSilence = false;
   silences = [];

@@ -17,6 +17,8 @@ export interface PlayerWaveformProps {
   /** Seek line at the playback position; none without a colour. */
   cursorColor?: string;
   cursorWidth?: number;
+  /** Colour of the ticks at the file's bookmarks; none without a colour. */
+  bookmarkColor?: string;
   background?: string;
   borderRadius?: number;
   'aria-label'?: string;
@@ -45,7 +47,10 @@ interface DrawStyle {
   barRadius: number;
   cursorColor?: string;
   cursorWidth: number;
+  bookmarkColor?: string;
 }
+
+const BOOKMARK_TICK = { width: 2, share: 0.35 } as const;
 
 function progressOf(player: PlayerHandle): number {
   return player.duration > 0 ? Math.min(1, player.position / player.duration) : 0;
@@ -88,6 +93,16 @@ function draw(canvas: HTMLCanvasElement, player: PlayerHandle, style: DrawStyle)
   context.fill(path);
   context.restore();
   if (player.skipSilence) dimSkipped(context, player, width, height);
+  if (style.bookmarkColor && player.duration > 0) {
+    // A tick from the top and one from the bottom, leaving the waveform between them readable.
+    context.fillStyle = style.bookmarkColor;
+    const tick = height * BOOKMARK_TICK.share;
+    for (const time of player.bookmarks) {
+      const x = (time / player.duration) * width - BOOKMARK_TICK.width / 2;
+      context.fillRect(x, 0, BOOKMARK_TICK.width, tick);
+      context.fillRect(x, height - tick, BOOKMARK_TICK.width, tick);
+    }
+  }
 
   canvas.setAttribute('aria-valuemax', String(Math.round(player.duration)));
   canvas.setAttribute('aria-valuenow', String(Math.round(player.position)));
@@ -134,6 +149,7 @@ export function PlayerWaveform({
   barRadius = 0,
   cursorColor,
   cursorWidth = 2,
+  bookmarkColor,
   background = 'transparent',
   borderRadius = 0,
   'aria-label': ariaLabel = 'Waveform',
@@ -148,6 +164,7 @@ export function PlayerWaveform({
     barRadius,
     cursorColor,
     cursorWidth,
+    bookmarkColor,
   };
   // The latest style, for frames drawn while the take plays.
   const styleRef = useRef(style);

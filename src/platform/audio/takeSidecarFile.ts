@@ -1,4 +1,5 @@
 import { FileNotFoundError, type FileStorage } from '../files';
+import { bookmarksPath } from './bookmarks';
 import { SidecarFormatError } from './errors';
 import { plausibleTakeStart } from './recordingFileName';
 import {
@@ -88,10 +89,11 @@ export function writeTakeDuration(
 }
 
 /**
- * Removes a take for good: its audio file, then its sidecar. Cut short in between, what is left
- * is a sidecar without audio, which nothing lists or recovers.
+ * Removes a take for good: its audio file, then its sidecar and bookmarks. Cut short in between,
+ * what is left is files without audio, which nothing lists or recovers.
  */
 export async function removeTake(files: FileStorage, takePath: string): Promise<void> {
   await files.remove(takePath);
   await files.remove(sidecarPath(takePath));
+  await files.remove(bookmarksPath(takePath));
 }

@@ -57,6 +57,13 @@ export interface RecorderHandle {
    * place with each report; a stop replaces it with a new, empty one.
    */
   readonly levels: readonly number[];
+  /** Times (seconds of the take) of the current take's bookmarks; emptied when a take begins. */
+  readonly bookmarks: readonly number[];
+  /**
+   * Bookmarks the current take (running or paused) at `elapsed`, and writes the take's bookmarks
+   * beside it before resolving with the time; null when no take is running or paused.
+   */
+  addBookmark(): Promise<number | null>;
   /** Called with `levels` after every new level report, and when the take stops. */
   onLevels(listener: (levels: readonly number[]) => void): () => void;
   /**
@@ -105,6 +112,8 @@ export interface PlayerHandle {
   readonly duration: number;
   /** Seconds played. */
   readonly position: number;
+  /** Bookmarked times (seconds) of the prepared file, in order; empty before prepare. */
+  readonly bookmarks: readonly number[];
   /** Moves playback to a fraction (0 to 1) of the duration. */
   seekToFraction(fraction: number): void;
   /** Moves playback to a time in seconds, kept within the take; nothing before prepare. */

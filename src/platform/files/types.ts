@@ -16,6 +16,11 @@ export interface FileStorage {
    * elsewhere or cannot be written.
    */
   writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void>;
+  /**
+   * Writes the whole file anew, creating it (not its folder) if missing; cut short, the file
+   * holds either its old bytes or the new ones.
+   */
+  replaceFile(path: string, data: Blob): Promise<void>;
   /** Gets ready for a write to the file soon, so that the write waits for less. */
   prepareWrite(path: string): void;
   /** When the file was last written. */

@@ -8,6 +8,7 @@ import { DatabaseService } from '../../../src/features/recordings/data/DatabaseS
 import { readTakeSidecar, type StoredTakeState } from '../../../src/platform/audio';
 import { fileStorage } from '../../../src/platform/files';
 import { createPlatformDatabases } from '../../../src/platform/database';
+import { readTakeBookmarks } from '../../../src/platform/audio/bookmarks';
 import { sidecarPath } from '../../../src/platform/audio/sidecar';
 import { capacitorStorage } from '../../../src/platform/preferences';
 import { removeFile } from './removeFile';
@@ -45,6 +46,10 @@ const harness = {
   /** What the take's sidecar says happened to it; null without a readable sidecar. */
   async takeState(path: string): Promise<StoredTakeState | null> {
     return (await readTakeSidecar(fileStorage, path))?.state ?? null;
+  },
+  /** The take's bookmarks, in seconds, as stored beside it. */
+  async bookmarks(path: string): Promise<number[]> {
+    return readTakeBookmarks(fileStorage, path);
   },
   /** When the take's sidecar says it was started, in ms since the epoch; null when unknown. */
   async takeStartedAt(path: string): Promise<number | null> {

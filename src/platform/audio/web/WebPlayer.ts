@@ -1,3 +1,4 @@
+import { readTakeBookmarks } from '../bookmarks';
 import { readTakeSidecar } from '../takeSidecarFile';
 import type { TakeSidecar } from '../sidecar';
 import { findSilences, skipTarget, timeToNextSkip, type Silence } from '../silences';
@@ -49,6 +50,7 @@ class WebPlayerHandle implements PlayerHandle {
   private rate = 1;
   private skipping = false;
   private currentSilences: readonly Silence[] = [];
+  private currentBookmarks: readonly number[] = [];
   private skipTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -66,6 +68,10 @@ class WebPlayerHandle implements PlayerHandle {
 
   get position(): number {
     return this.loaded?.audio.currentTime ?? 0;
+  }
+
+  get bookmarks(): readonly number[] {
+    return this.currentBookmarks;
   }
 
   get silences(): readonly Silence[] {
@@ -103,6 +109,7 @@ class WebPlayerHandle implements PlayerHandle {
     const file = await webFileStorage.readFile(path);
     const waveform =
       (await readTakeSidecar(webFileStorage, path)) ?? (await decodeWithoutSidecar(file));
+    const bookmarks = await readTakeBookmarks(webFileStorage, path);
     const loaded = await loadAudio(file);
     if (attempt !== this.prepareCount) {
       // A later prepare or a release overtook this one.
@@ -122,6 +129,7 @@ class WebPlayerHandle implements PlayerHandle {
     this.loaded = loaded;
     this.currentPeaks = waveform.peaks;
     this.currentSilences = findSilences(waveform.peaks);
+    this.currentBookmarks = bookmarks;
     this.currentDuration =
       waveform.duration > 0 || !Number.isFinite(loaded.audio.duration)
         ? waveform.duration

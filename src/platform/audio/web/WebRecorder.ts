@@ -1,3 +1,5 @@
+import { webFileStorage } from '../../files/web/webFileStorage';
+import { writeTakeBookmarks } from '../bookmarks';
 import { RecorderStartError, RecordingCancelledError } from '../errors';
 import type {
   NewTakeDetails,
@@ -38,6 +40,10 @@ class WebRecorderHandle implements RecorderHandle {
   private released = false;
   private endedTakeSeconds = 0;
   private currentLevels: number[] = [];
+  private takePath: string | null = null;
+  private marks: number[] = [];
+  /** The latest bookmarks write; each waits for the one before, so the last list wins. */
+  private marksWritten: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<(levels: readonly number[]) => void>();
   private readonly endListeners = new Set<(end: TakeEnd) => void>();
 
@@ -53,6 +59,26 @@ class WebRecorderHandle implements RecorderHandle {
 
   get levels(): readonly number[] {
     return this.currentLevels;
+  }
+
+  get bookmarks(): readonly number[] {
+    return this.marks;
+  }
+
+  async addBookmark(): Promise<number | null> {
+    const path = this.takePath;
+    if ((this.phase !== 'recording' && this.phase !== 'paused') || !this.take || !path) {
+      return null;
+    }
+    const time = this.take.elapsed;
+    this.marks = [...this.marks, time];
+    const marks = this.marks;
+    const written = this.marksWritten
+      .catch(() => undefined)
+      .then(() => writeTakeBookmarks(webFileStorage, path, marks));
+    this.marksWritten = written;
+    await written;
+    return time;
   }
 
   onLevels(listener: (levels: readonly number[]) => void): () => void {
@@ -125,6 +151,8 @@ class WebRecorderHandle implements RecorderHandle {
     try {
       const { Take } = await loadTakeModule();
       this.endedTakeSeconds = 0;
+      this.takePath = path;
+      this.marks = [];
       this.take = await Take.begin(
         path,
         this.settings,

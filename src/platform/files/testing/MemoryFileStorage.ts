@@ -64,6 +64,15 @@ export class MemoryFileStorage implements FileStorage {
     this.modified.set(path, this.now());
   }
 
+  async replaceFile(path: string, data: Blob): Promise<void> {
+    if (!this.directories.has(path.slice(0, path.lastIndexOf('/')) || '/')) {
+      throw new FileNotFoundError(path);
+    }
+    if (this.lockedPaths.has(path)) throw new FileWriteError(path, 'being written elsewhere');
+    this.files.set(path, new Uint8Array(await data.arrayBuffer()));
+    this.modified.set(path, this.now());
+  }
+
   prepareWrite(): void {}
 
   async remove(path: string): Promise<void> {

@@ -43,6 +43,12 @@ export const webFileStorage: FileStorage = {
     return new Uint8Array(await (await fileAt(path)).slice(start, end).arrayBuffer());
   },
   writeAt: writeAtInWorker,
+  async replaceFile(path, data) {
+    // The new bytes go to a swap file that takes the file's place only on close.
+    const writable = await (await openFile(path, true)).createWritable();
+    await writable.write(data);
+    await writable.close();
+  },
   prepareWrite: prepareWriteInWorker,
   async modifiedAt(path) {
     return new Date((await fileAt(path)).lastModified);

@@ -46,6 +46,7 @@ export function RecordedView({
           height={WAVEFORM_HEIGHT}
           waveColor={withOpacity(palette.accent, 0.2)}
           progressColor={palette.accent}
+          bookmarkColor={palette.green}
           barWidth={3}
           barGap={2}
           barRadius={1.5}

@@ -18,6 +18,7 @@ class FakePlayer implements PlayerHandle {
   peaks: readonly number[] = [];
   duration = 0;
   position = 0;
+  bookmarks = [];
   playbackRate = 1;
   skipSilence = false;
   silences = [];

@@ -19,6 +19,7 @@ import {
   ControlAudioCardTileEvent,
   ExpandAudioCardTileEvent,
 } from '../../bloc/recorded_audio/RecordedAudioEvent';
+import { BookmarkList } from './BookmarkList';
 import type { CardPlayback } from './CardPlayback';
 import { usePlayingPosition } from './takeTiming';
 import './RecordedAudioCardTile.css';
@@ -158,6 +159,7 @@ export function RecordedAudioCardTile({
                   borderRadius={12}
                   waveColor={withOpacity(palette.accent, 0.2)}
                   progressColor={palette.accent}
+                  bookmarkColor={palette.green}
                   barWidth={3}
                   barGap={1.5}
                   cursorColor={palette.orange}
@@ -167,6 +169,7 @@ export function RecordedAudioCardTile({
               <div className="recorded-audio-card-listening">
                 <ListeningControls player={player} settings={listening} canSkip={state.isPlaying} />
               </div>
+              <BookmarkList player={player} canSeek={state.isPlaying} />
             </>
           )}
           <div className="recorded-audio-card-controls">
