@@ -159,3 +159,7 @@ export async function kill(context: BrowserContext, page: Page): Promise<void> {
 }
 export const bookmarks = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.bookmarks(takePath), path);
+export const decodedLength = (harness: Page, path: string) =>
+  harness.evaluate((takePath) => window.takes.decodedLength(takePath), path);
+export const sidecarSummary = (harness: Page, path: string) =>
+  harness.evaluate((takePath) => window.takes.sidecarSummary(takePath), path);

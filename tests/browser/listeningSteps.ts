@@ -4,10 +4,16 @@ import { openApp } from './homeSteps';
 import { lastPlayed, watchPlayback } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
 
-declare const window: { listeningTake: { write(): Promise<string> } };
+declare const window: {
+  listeningTake: { write(): Promise<string> };
+  longTake: { write(minutes: number): Promise<string> };
+};
 
 /** The card title of the take the listening harness writes. */
 export const TITLE = '2024-03-05-090700';
+
+/** The path of the take the listening and long-take harnesses write. */
+export const TAKE_PATH = `/documents/audioRecord/${TITLE}.aac`;
 
 /** Saves the take of speech, 3 s of silence (from 3 s to 6 s) and 34 s of speech. */
 async function writeListeningTake(context: BrowserContext): Promise<void> {
@@ -15,6 +21,15 @@ async function writeListeningTake(context: BrowserContext): Promise<void> {
   await harness.goto('/tests/browser/harness/listening-take.html');
   await harness.waitForFunction(() => 'listeningTake' in window);
   await harness.evaluate(() => window.listeningTake.write());
+  await harness.close();
+}
+
+/** Saves a take of the minutes given, written quickly by repeating ten encoded seconds. */
+export async function writeLongTake(context: BrowserContext, minutes: number): Promise<void> {
+  const harness = await context.newPage();
+  await harness.goto('/tests/browser/harness/long-take.html');
+  await harness.waitForFunction(() => 'longTake' in window);
+  await harness.evaluate((length) => window.longTake.write(length), minutes);
   await harness.close();
 }
 

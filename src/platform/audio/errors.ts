@@ -81,3 +81,8 @@ export class TakeFinishError extends Error {
     super('The take could not be finished cleanly', options);
   }
 }
+
+/** An edit could not make a whole, playable take; the take is left as it was. */
+export class TakeEditError extends Error {
+  override readonly name = 'TakeEditError';
+}

@@ -16,11 +16,15 @@ export {
   RecordingCancelledError,
   SidecarFormatError,
   StorageRemovedError,
+  TakeEditError,
   TakeFinishError,
   type RecorderStartFailure,
 } from './errors';
 export { PEAKS_PER_SECOND } from './peaks';
 export type { Silence } from './silences';
+export { editTake } from './editTake';
+export type { Span, TakeEdit } from './takeEdit';
+export { finishInterruptedEdits, type EditedLengthWrite } from './takeEditFiles';
 export {
   plausibleTakeStart,
   recordingFileName,

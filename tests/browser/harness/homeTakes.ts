@@ -47,6 +47,17 @@ const harness = {
   async takeState(path: string): Promise<StoredTakeState | null> {
     return (await readTakeSidecar(fileStorage, path))?.state ?? null;
   },
+  /** The take's length as a decoder finds it, decoding the whole file. */
+  async decodedLength(path: string): Promise<number> {
+    const file = await fileStorage.readFile(path);
+    const context = new OfflineAudioContext(1, 1, 44_100);
+    return (await context.decodeAudioData(await file.arrayBuffer())).duration;
+  },
+  /** The duration and the number of peaks the take's sidecar holds. */
+  async sidecarSummary(path: string): Promise<{ duration: number; peaks: number } | null> {
+    const sidecar = await readTakeSidecar(fileStorage, path);
+    return sidecar && { duration: sidecar.duration, peaks: sidecar.peaks.length };
+  },
   /** The take's bookmarks, in seconds, as stored beside it. */
   async bookmarks(path: string): Promise<number[]> {
     return readTakeBookmarks(fileStorage, path);

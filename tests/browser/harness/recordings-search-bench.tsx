@@ -5,7 +5,12 @@ import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '../../../src/app/portrait.css';
 import { benchRows } from './benchRows';
+import { NowPlaying } from '../../../src/core/nowPlaying/NowPlaying';
+import { inScope } from '../../../src/core/testing/inScope';
+import { SharedPref } from '../../../src/core/utils/SharedPref';
+import { MemoryKeyValueStorage } from '../../../src/core/utils/testing/MemoryKeyValueStorage';
 import { SearchableRecordings } from '../../../src/features/recordings/presentation/widgets/SearchableRecordings';
+import { webMediaSession } from '../../../src/platform/mediaSession';
 
 function BareField() {
   const [query, setQuery] = useState('');
@@ -69,12 +74,17 @@ Object.assign(window, {
       count === 0 ? (
         <BareField />
       ) : (
-        <SearchableRecordings
-          recordings={benchRows(count)}
-          onRename={() => {}}
-          onDelete={() => {}}
-          onShare={() => {}}
-        />
+        inScope(
+          <SearchableRecordings
+            recordings={benchRows(count)}
+            onRename={() => {}}
+            onEdit={() => {}}
+            onDelete={() => {}}
+            onShare={() => {}}
+          />,
+          new SharedPref(new MemoryKeyValueStorage()),
+          new NowPlaying({ mediaSession: webMediaSession() }),
+        )
       ),
     );
   },

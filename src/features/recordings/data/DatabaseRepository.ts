@@ -3,10 +3,13 @@ import { enUS } from 'date-fns/locale';
 import { reportUncaughtError } from '../../../core/errors/uncaughtErrors';
 import { PrefKeys, type SharedPref } from '../../../core/utils/SharedPref';
 import {
+  editTake,
   FileNotFoundError,
   removeTake,
   SidecarFormatError,
   writeTakeState,
+  type EditedLengthWrite,
+  type TakeEdit,
   type TakeState,
 } from '../../../platform/audio';
 import { fileStorage, type FileStorage } from '../../../platform/files';
@@ -14,6 +17,7 @@ import { expiryOf } from '../domain/recentlyDeleted';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { checkTitle, InvalidTitleError } from '../domain/recordingTitle';
 import type { DatabaseService } from './DatabaseService';
+import { durationText } from './takeDuration';
 
 export type WallClock = () => Date;
 
@@ -134,6 +138,18 @@ export class DatabaseRepository {
     if (!checked.ok) throw new InvalidTitleError(checked.message);
     await this.databaseService.renameRecording(id, checked.title);
   }
+
+  /**
+   * Trims the row's take to the selection or cuts it out (see `editTake`), and stores its new
+   * length in the row.
+   */
+  async editRecording(row: RecordingsDbModel, edit: TakeEdit): Promise<void> {
+    await editTake(this.files, row.audioFilePath, edit, this.storeEditedLength);
+  }
+
+  /** Stores an edited take's length in its row. */
+  readonly storeEditedLength: EditedLengthWrite = (audioFilePath, seconds) =>
+    this.databaseService.updateDuration(audioFilePath, durationText(seconds));
 
   /**
    * Removes the take's audio file and sidecar, then its row: cut short, the row stays in Recently

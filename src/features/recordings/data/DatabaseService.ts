@@ -153,6 +153,14 @@ export class DatabaseService {
     await this.run(this.updateStatement(`${this.deletedAt} = NULL`), [id]);
   }
 
+  /** Stores the duration text of the take at the path, in its row (listed or not). */
+  async updateDuration(audioFilePath: string, duration: string): Promise<void> {
+    await this.run(
+      `UPDATE ${this.tableName} SET ${this.duration} = ? WHERE ${this.audioFilePath} = ?`,
+      [duration, audioFilePath],
+    );
+  }
+
   async renameRecording(id: number, title: string): Promise<void> {
     await this.run(this.updateStatement(`${this.title} = ?`), [title, id]);
   }

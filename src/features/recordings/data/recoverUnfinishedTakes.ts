@@ -1,6 +1,7 @@
 import { reportUncaughtError } from '../../../core/errors/uncaughtErrors';
 import { Utils } from '../../../core/utils/Utils';
 import {
+  finishInterruptedEdits,
   measureTakeLength,
   plausibleTakeStart,
   readTakeSidecar,
@@ -45,7 +46,8 @@ const TAKE_EXTENSION = '.aac';
 const RECOVERABLE: ReadonlySet<StoredTakeState> = new Set(['recording', 'stopped', 'saved']);
 
 /**
- * Gives a row to every take that has none (neither listed nor in Recently Deleted), so that no
+ * Finishes the take edits cut short once their new files were complete, and drops the others.
+ * Then gives a row to every take that has none (neither listed nor in Recently Deleted), so that no
  * take on disk is ever hidden. A take the user never decided against, with something playable,
  * is listed: a crash, a reload or a killed app came between its start and its row; it gets the
  * whole playable length of its file, stored first in the sidecar, whose last update lags the
@@ -62,6 +64,7 @@ export async function recoverUnfinishedTakes(
   const isBeingRecorded =
     services.isBeingRecorded ?? ((path) => recorderService.isTakeBeingRecorded(path));
   const folder = await Utils.createOrGetFolderPath(files);
+  await finishInterruptedEdits(files, folder, repository.storeEditedLength);
   const takes = (await files.list(folder)).filter((name) => name.endsWith(TAKE_EXTENSION)).sort();
   const withRows = new Set(await repository.getAudioFilePaths());
   const recovered = { listed: 0, deleted: 0 };

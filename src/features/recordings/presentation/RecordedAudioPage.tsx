@@ -18,6 +18,7 @@ import {
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { sharedFileName } from '../domain/recordingTitle';
 import { deleteRecording } from './deleteRecording';
+import { EditTakePage } from './EditTakePage';
 import { RecentlyDeletedPage } from './RecentlyDeletedPage';
 import { RecordingsPageFrame } from './widgets/RecordingsPageFrame';
 import { showRenameDialog } from './widgets/RenameDialog';
@@ -26,7 +27,7 @@ import './RecordedAudioPage.css';
 
 const OK_GREEN = '#00884C';
 
-/** Every saved recording, grouped by category, to find, play, rename, share or delete. */
+/** Every saved recording, grouped by category, to find, play, rename, edit, share or delete. */
 export function RecordedAudioPage() {
   const databaseBloc = useLookup(DatabaseBloc);
   const routes = useLookup(RouteController);
@@ -92,6 +93,7 @@ export function RecordedAudioPage() {
       <SearchableRecordings
         recordings={recordings}
         onRename={rename}
+        onEdit={(row) => void routes.push(() => <EditTakePage row={row} />)}
         onDelete={confirmDelete}
         onShare={share}
       />

@@ -11,6 +11,7 @@ import {
   DeleteAudioRecordingsEvent,
   DeleteAudioRecordingsForeverEvent,
   DiscardAudioRecordingsEvent,
+  EditAudioRecordingsEvent,
   GetAudioRecordingListEvent,
   RenameAudioRecordingsEvent,
   RestoreAudioRecordingsEvent,
@@ -67,6 +68,11 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
     this.on(RenameAudioRecordingsEvent, (event, emit) =>
       this.changeRow(event, emit, () =>
         this.databaseRepository.renameRecording(event.id, event.name),
+      ),
+    );
+    this.on(EditAudioRecordingsEvent, (event, emit) =>
+      this.changeRow(event, emit, () =>
+        this.databaseRepository.editRecording(event.row, event.edit),
       ),
     );
     this.on(DeleteAudioRecordingsForeverEvent, (event, emit) =>

@@ -1,4 +1,5 @@
 import type { Equatable } from '../../../../core/bloc/equatable';
+import type { TakeEdit } from '../../../../platform/audio';
 import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
 
 export abstract class DatabaseEvent implements Equatable {
@@ -87,5 +88,20 @@ export class DeleteAudioRecordingsForeverEvent extends RowChangeEvent {
     outcome: ChangeOutcome = {},
   ) {
     super(row.id, outcome);
+  }
+}
+
+/** Trims the row's take to a selection, or cuts the selection out. */
+export class EditAudioRecordingsEvent extends RowChangeEvent {
+  constructor(
+    readonly row: RecordingsDbModel,
+    readonly edit: TakeEdit,
+    outcome: ChangeOutcome = {},
+  ) {
+    super(row.id, outcome);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.id, this.edit];
   }
 }

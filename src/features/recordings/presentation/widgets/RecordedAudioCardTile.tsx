@@ -1,3 +1,4 @@
+import cutSvg from '@material-symbols/svg-400/outlined/content_cut.svg?raw';
 import deleteSvg from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 import editSvg from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
 import musicNoteSvg from '@material-symbols/svg-400/outlined/music_note-fill.svg?raw';
@@ -34,6 +35,8 @@ export interface RecordedAudioCardTileProps {
   time: string;
   /** Given the card's header, which takes the focus once the take is renamed. */
   onRename: (header: HTMLElement | null) => void;
+  /** Opens the take's edit view (playback is stopped first). */
+  onEdit: () => void;
   onDelete: () => void;
   onShare: () => void;
   /** The card's own player handle and playback controller. */
@@ -67,6 +70,13 @@ const PAUSE: ControlLook = {
 const RENAME: ControlLook = {
   icon: editSvg,
   label: 'Rename',
+  iconColor: palette.accent,
+  backgroundColor: softAccent,
+  iconSize: 22,
+};
+const EDIT: ControlLook = {
+  icon: cutSvg,
+  label: 'Edit',
   iconColor: palette.accent,
   backgroundColor: softAccent,
   iconSize: 22,
@@ -111,6 +121,7 @@ export function RecordedAudioCardTile({
   date,
   time,
   onRename,
+  onEdit,
   onDelete,
   onShare,
   playback: { player, bloc },
@@ -123,6 +134,10 @@ export function RecordedAudioCardTile({
   const playOrPause = () =>
     bloc.add(new ControlAudioCardTileEvent(!state.isPlaying, audioFilePath, player));
   useNowPlaying(player, title, playOrPause);
+  const edit = () => {
+    if (state.isPlaying) bloc.add(new ControlAudioCardTileEvent(false, audioFilePath, player));
+    onEdit();
+  };
 
   return (
     <article className="recorded-audio-card">
@@ -175,6 +190,7 @@ export function RecordedAudioCardTile({
           <div className="recorded-audio-card-controls">
             <CardControl {...(state.isPlaying ? PAUSE : PLAY)} onTap={playOrPause} />
             <CardControl {...RENAME} onTap={() => onRename(header.current)} />
+            <CardControl {...EDIT} onTap={edit} />
             <CardControl {...DELETE} onTap={onDelete} />
             <CardControl {...SHARE} onTap={onShare} />
           </div>

@@ -14,6 +14,7 @@ export interface RecordingsListProps {
   playbacks: CardPlaybacks;
   lengths: TakeLengths;
   onRename: (row: RecordingsDbModel, header: HTMLElement | null) => void;
+  onEdit: (row: RecordingsDbModel) => void;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
@@ -35,6 +36,7 @@ interface RecordingEntryProps {
   lengths: TakeLengths;
   playback: CardPlayback;
   onRename: (row: RecordingsDbModel, header: HTMLElement | null) => void;
+  onEdit: (row: RecordingsDbModel) => void;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
@@ -45,6 +47,7 @@ function RecordingEntry({
   lengths,
   playback,
   onRename,
+  onEdit,
   onDelete,
   onShare,
 }: RecordingEntryProps) {
@@ -56,6 +59,7 @@ function RecordingEntry({
       date={row.date}
       time={row.time}
       onRename={(header) => onRename(row, header)}
+      onEdit={() => onEdit(row)}
       onDelete={() => onDelete(row)}
       onShare={() => onShare(row)}
       playback={playback}
@@ -72,6 +76,7 @@ export function RecordingsList({
   playbacks,
   lengths,
   onRename,
+  onEdit,
   onDelete,
   onShare,
 }: RecordingsListProps) {
@@ -92,6 +97,7 @@ export function RecordingsList({
             lengths={lengths}
             playback={playbacks.of(entry.row.id)}
             onRename={onRename}
+            onEdit={onEdit}
             onDelete={onDelete}
             onShare={onShare}
           />

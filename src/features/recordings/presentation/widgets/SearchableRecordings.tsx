@@ -18,6 +18,7 @@ const AUDIO_MISSING_TEXT = 'The audio file of this recording is missing.';
 export interface SearchableRecordingsProps {
   recordings: readonly RecordingsDbModel[];
   onRename: (row: RecordingsDbModel, header: HTMLElement | null) => void;
+  onEdit: (row: RecordingsDbModel) => void;
   onDelete: (row: RecordingsDbModel) => void;
   onShare: (row: RecordingsDbModel) => void;
 }
@@ -30,6 +31,7 @@ export interface SearchableRecordingsProps {
 export function SearchableRecordings({
   recordings,
   onRename,
+  onEdit,
   onDelete,
   onShare,
 }: SearchableRecordingsProps) {
@@ -66,6 +68,7 @@ export function SearchableRecordings({
               playbacks={playbacks}
               lengths={lengths}
               onRename={onRename}
+              onEdit={onEdit}
               onDelete={onDelete}
               onShare={onShare}
             />
