@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bookmarks, button, kill, openApp, openTakesHarness, RECORD, takeFiles } from './homeSteps';
 import { lastPlayed, watchPlayback } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
+import { expectAccessible } from './support/axe';
 import { phoneBrowser } from './support/browser';
 
 const phone = phoneBrowser();
@@ -24,6 +25,7 @@ describe('bookmarks', () => {
     await page.waitForTimeout(1_000);
     await button(page, 'Add bookmark').tap();
     await page.getByText('2 bookmarks', { exact: true }).waitFor();
+    await expectAccessible(page, 'the recording view with bookmarks');
     const wallGap = (Date.now() - firstAt) / 1000;
     await page.waitForTimeout(1_000);
     await kill(context, page);
@@ -47,6 +49,8 @@ describe('bookmarks', () => {
     const list = card(next, title).getByRole('region', { name: 'Bookmarks' });
     const second = list.getByRole('button').nth(1);
     await second.waitFor();
+    // The expanded card with its listening controls and bookmarks.
+    await expectAccessible(next, 'an expanded card with bookmarks');
     expect(await list.getByRole('button').allTextContents()).toEqual(
       marks.map((time) => `0:${String(Math.floor(time)).padStart(2, '0')}`),
     );

@@ -12,6 +12,7 @@ import {
 import { control, openTakeCard, TAKE_PATH, TITLE, writeLongTake } from './listeningSteps';
 import { lastPlayed, watchPlayback } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
+import { expectAccessible } from './support/axe';
 import { phoneBrowser } from './support/browser';
 
 const browser = phoneBrowser();
@@ -49,6 +50,7 @@ describe('take edits', () => {
     // Editing a playing take stops it first.
     await select(page, 10, 25);
     expect(await lastPlayed(page)).toMatchObject({ paused: true });
+    await expectAccessible(page, 'the edit view');
     await applyEdit(page, 'Keep selection');
     let found = await lengths(page);
     expect(found.decoded).toBeCloseTo(15, 1);
@@ -82,8 +84,8 @@ describe('take edits', () => {
 
     page = await openApp(context);
     await openRecordings(page);
-    expect(await page.locator('article').count()).toBe(1);
     await expand(page, TITLE);
+    expect(await page.locator('article').count()).toBe(1);
     await control(page, 'Play').tap();
     await expect
       .poll(async () => (await lastPlayed(page)).time, { timeout: 10_000 })

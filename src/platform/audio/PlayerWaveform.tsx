@@ -218,6 +218,8 @@ export function PlayerWaveform({
         tabIndex={0}
         aria-label={ariaLabel}
         aria-valuemin={0}
+        // Kept current by each drawing; set here so the slider has a value before the first.
+        aria-valuenow={0}
         style={{ display: 'block', width: '100%', height: '100%', touchAction: 'pan-y' }}
         onPointerDown={(event) => {
           dragging.current = true;
