@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'r
 import { palette, withOpacity } from '../../../common_widgets/palette';
 import { PageTitleRow } from '../../../common_widgets/PageTitleRow';
 import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
+import { useFocusOnShow } from '../../../common_widgets/useFocusOnShow';
 import { useStatusBarStyle } from '../../../common_widgets/useStatusBarStyle';
 import { RouteController } from '../../../config/routes/RouteController';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
@@ -164,13 +165,14 @@ function EditView({ row, player }: { row: RecordingsDbModel; player: PlayerHandl
 export function EditTakePage({ row }: { row: RecordingsDbModel }) {
   const routes = useLookup(RouteController);
   useStatusBarStyle(statusBarStyles.page);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
   const player = useResource(
     () => playerService.createPlayer(),
     (created) => fireAndForget(created.release()),
   );
   return (
     <main className="edit-take-page">
-      <PageTitleRow title="Edit" onBack={() => routes.pop()} />
+      <PageTitleRow title="Edit" onBack={() => routes.pop()} headingRef={heading} />
       <p className="edit-take-title">{row.title}</p>
       {player && <EditView row={row} player={player} />}
     </main>
