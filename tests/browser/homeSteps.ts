@@ -149,14 +149,6 @@ export const takeLength = (harness: Page, path: string) =>
 export const makeOlder = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.makeOlder(takePath), path);
 
-/** Kills the page's renderer, as the system kills an app; its files stay behind. */
-export async function kill(context: BrowserContext, page: Page): Promise<void> {
-  const crashed = page.waitForEvent('crash');
-  const session = await context.newCDPSession(page);
-  void session.send('Page.crash').catch(() => undefined);
-  await crashed;
-  await page.close();
-}
 export const bookmarks = (harness: Page, path: string) =>
   harness.evaluate((takePath) => window.takes.bookmarks(takePath), path);
 export const decodedLength = (harness: Page, path: string) =>

@@ -34,7 +34,10 @@ export async function editTake(
   const startedAt = sidecar?.startedAt ?? (await files.modifiedAt(path));
   await stageEdit(files, path, {
     audio: new Blob([bytes], { type: file.type }),
-    sidecar: new Blob([encodeSidecarHeader(length, 'saved', startedAt), encodePeaks(peaks)]),
+    sidecar: new Blob([
+      encodeSidecarHeader(length, 'saved', startedAt, sidecar?.category ?? ''),
+      encodePeaks(peaks),
+    ]),
     bookmarks: encodeBookmarks(editedBookmarks(spans, await readTakeBookmarks(files, path))),
   });
   await commitEdit(files, path, writeLength);
