@@ -5,7 +5,7 @@
 // audio lost while hidden would show as a shorter take. Runs alternate between app and anchor;
 // medians are printed. BENCH_RUNS (default 5) and BENCH_HIDDEN_SECONDS (default 20) set the runs
 // and the hidden window.
-import { launchOverPipe, openTab, waitInTab } from '../support/cdpPipe.mjs';
+import { buttonNamed, launchOverPipe, openTab, waitInTab } from '../../scripts/cdpPipe.mjs';
 import { measureCpu, median } from '../support/chromiumProcesses.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -13,9 +13,6 @@ const HIDDEN_SECONDS = Number(process.env.BENCH_HIDDEN_SECONDS ?? 20);
 /** Time for the take (or the anchor) to settle once hidden. */
 const SETTLE_MS = 3_000;
 const ANCHOR = 'media-recorder-anchor';
-
-const buttonNamed = (name) =>
-  `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(name)} || b.getAttribute('aria-label') === ${JSON.stringify(name)})`;
 
 /** Goes through the splash (and the consent) to the home screen and taps record; gives the tap's time. */
 async function startAppTake(tab) {

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { canvasPicture, reachHome } from './homeSteps';
 import { control, expectPosition, openTakeCard, play, TITLE } from './listeningSteps';
-import { lastPlayed } from './playbackSteps';
+import { buttonNamed, waitInTab } from '../../scripts/cdpPipe.mjs';
+import { launchHidingBrowser } from './hiddenPage';
+import { lastPlayed, rememberPlayedMedia } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
 import { phoneBrowser } from './support/browser';
 
@@ -86,5 +88,79 @@ describe('listening tools', () => {
     expect(before).toBeLessThan(3.6);
     expect(jumps[0].time).toBeGreaterThan(5.6);
     expect(jumps[0].time).toBeLessThan(6);
+  });
+});
+
+describe('skip silence on a hidden page', () => {
+  let hiding: ReturnType<typeof launchHidingBrowser> | undefined;
+  afterEach(async () => {
+    await hiding?.close();
+  });
+
+  it('goes on jumping over the silence while the page is hidden and draws no frames', async () => {
+    hiding = launchHidingBrowser();
+    const harness = await hiding.open('/tests/browser/harness/listening-take.html');
+    await waitInTab(harness, `'listeningTake' in window`);
+    await harness.evaluate('window.listeningTake.write()');
+    await hiding.closeTab(harness);
+
+    const tab = await hiding.open('/', `(${rememberPlayedMedia.toString()})()`);
+    const tap = async (name: string) => {
+      await waitInTab(tab, buttonNamed(name));
+      await tab.evaluate(`${buttonNamed(name)}.click()`);
+    };
+    await waitInTab(
+      tab,
+      `${buttonNamed('Agree & Continue')} ?? ${buttonNamed('Tap to Record Audio')}`,
+    );
+    await tab.evaluate(`${buttonNamed('Agree & Continue')}?.click()`);
+    await tap('Recordings');
+    const header = `[...document.querySelectorAll('button[aria-expanded]')].find((b) => b.textContent.includes(${JSON.stringify(TITLE)}))`;
+    await waitInTab(tab, header);
+    await tab.evaluate(`${header}.click()`);
+    await tap('Play');
+    await waitInTab(tab, 'window.playedMedia.at(-1)?.paused === false');
+    await tap('Skip silence');
+    await waitInTab(tab, `${buttonNamed('Skip silence')}.getAttribute('aria-pressed') === 'true'`);
+    // From the start, with what happens to the media and the animation frames written down.
+    await tab.evaluate(`(() => {
+      const media = window.playedMedia.at(-1);
+      const run = (window.hiddenRun = { seeks: [], frames: 0 });
+      let last = media.currentTime;
+      media.addEventListener('timeupdate', () => (last = media.currentTime));
+      media.addEventListener('seeking', () =>
+        run.seeks.push({ from: last, to: media.currentTime, state: document.visibilityState }),
+      );
+      const frame = () => {
+        if (document.visibilityState === 'hidden') run.frames++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      document.querySelector('[role=slider]').dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Home', bubbles: true }),
+      );
+    })()`);
+    const started = performance.now();
+    await hiding.hide();
+    expect(await tab.evaluate('document.visibilityState')).toBe('hidden');
+
+    await waitInTab(tab, 'window.playedMedia.at(-1).currentTime >= 8', 15_000);
+    const took = (performance.now() - started) / 1000;
+    const run = (await tab.evaluate('window.hiddenRun')) as {
+      seeks: { from: number; to: number; state: string }[];
+      frames: number;
+    };
+    // The seek to the start, then the one jump over the silence, made while hidden.
+    const jumps = run.seeks.filter(({ to }) => to > 1);
+    expect(jumps).toHaveLength(1);
+    expect(jumps[0].state).toBe('hidden');
+    expect(jumps[0].from).toBeGreaterThan(2.9);
+    expect(jumps[0].from).toBeLessThan(3.6);
+    expect(jumps[0].to).toBeGreaterThan(5.6);
+    expect(jumps[0].to).toBeLessThan(6);
+    expect(run.frames).toBe(0);
+    // 8 s of the take, of which 2.5 s are skipped: well under the 8 s it lasts unskipped.
+    expect(took).toBeGreaterThan(4.5);
+    expect(took).toBeLessThan(7.5);
   });
 });

@@ -2,16 +2,19 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 declare const window: Window & { playedMedia: HTMLMediaElement[] };
 
+/** Keeps every media element the page starts playing in `playedMedia`; run before the page's scripts. */
+export function rememberPlayedMedia(): void {
+  window.playedMedia = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
+    return play.call(this);
+  };
+}
+
 /** Every media element the page starts playing is kept in `playedMedia`, to watch playback. */
 export async function watchPlayback(target: BrowserContext): Promise<void> {
-  await target.addInitScript(() => {
-    window.playedMedia = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
-      return play.call(this);
-    };
-  });
+  await target.addInitScript(rememberPlayedMedia);
 }
 
 /** The position, speed and pitch keeping of the media element that started playing last. */

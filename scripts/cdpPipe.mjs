@@ -65,7 +65,7 @@ export function launchOverPipe(executablePath, args) {
   return { pid: child.pid, send, close };
 }
 
-/** Opens `url` in a new tab and gives `evaluate(expression)` in it and its target id. */
+/** Opens `url` in a new tab; gives `evaluate(expression)` in it, its target id and its session. */
 export async function openTab(browser, url) {
   const { targetId } = await browser.send('Target.createTarget', { url });
   const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
@@ -78,7 +78,7 @@ export async function openTab(browser, url) {
     if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
     return result.value;
   };
-  return { targetId, evaluate };
+  return { targetId, sessionId, evaluate };
 }
 
 /** Polls `expression` in the tab until it is truthy. */
@@ -90,3 +90,7 @@ export async function waitInTab(tab, expression, timeoutMs = 20_000) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** An expression for the tab's button whose visible text or accessible label is `name`. */
+export const buttonNamed = (name) =>
+  `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(name)} || b.getAttribute('aria-label') === ${JSON.stringify(name)})`;
