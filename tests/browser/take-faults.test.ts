@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { button, openApp, openTakesHarness, RECORD, rows, takeFiles } from './homeSteps';
 import { collectConsole, PHONE, phoneBrowser } from './support/browser';
+import { keepMicrophoneStreams } from './support/microphoneStreams';
 import { seenAt, slack, TAKE_GRANULARITY_MS, takeLag, watchPageClock } from './support/pageClock';
 
 declare const window: Window & { microphoneStreams: MediaStream[] };
@@ -14,20 +15,6 @@ const FRAGMENT_MS = 500;
 const FIRST_SOUND_MS = 4_000;
 const STORAGE_FULL = 'Storage is full. The recording was stopped and kept.';
 const NO_SOUND = 'Could not start recording. The microphone sent no sound.';
-
-/** Keeps every stream the app opens, so that a test can end its tracks as a lost device would. */
-async function keepMicrophoneStreams(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    window.microphoneStreams = [];
-    const devices = navigator.mediaDevices;
-    const open = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
-      window.microphoneStreams.push(stream);
-      return stream;
-    };
-  });
-}
 
 const liveTracks = (page: Page) =>
   page.evaluate(

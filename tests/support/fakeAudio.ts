@@ -29,6 +29,7 @@ export class FakeRecorder implements RecorderHandle {
   private cancelStart: (() => void) | null = null;
   private released = false;
   private readonly endListeners = new Set<(end: TakeEnd) => void>();
+  private readonly interruptionListeners = new Set<() => void>();
 
   async record(path?: string, details?: NewTakeDetails): Promise<void> {
     this.calls.push(path === undefined ? 'resume' : `record ${path}`);
@@ -89,6 +90,19 @@ export class FakeRecorder implements RecorderHandle {
   onEnded(listener: (end: TakeEnd) => void): () => void {
     this.endListeners.add(listener);
     return () => this.endListeners.delete(listener);
+  }
+
+  onInterrupted(listener: () => void): () => void {
+    this.interruptionListeners.add(listener);
+    return () => this.interruptionListeners.delete(listener);
+  }
+
+  /** Pauses the running take as the service does when the microphone stops delivering. */
+  interrupt(): void {
+    if (!this.isRecording) return;
+    this.isRecording = false;
+    this.paused = true;
+    for (const listener of this.interruptionListeners) listener();
   }
 
   /** Ends the take as the service would by itself. */

@@ -71,6 +71,12 @@ export interface RecorderHandle {
    * was finalised and the microphone freed. A take that ends by itself is not stopped again.
    */
   onEnded(listener: (end: TakeEnd) => void): () => void;
+  /**
+   * Called when the recorder paused a running take by itself, its file flushed, because the
+   * microphone stopped delivering (the track muted, or no sound for 2 seconds). The take stays
+   * paused until resumed. A track that ends ends the take instead (`onEnded`).
+   */
+  onInterrupted(listener: () => void): () => void;
   /** Stops a running or paused take (cancels one still starting) and frees the microphone. */
   release(): Promise<void>;
 }

@@ -18,6 +18,7 @@ import {
   AudioRecordingEvent,
   PauseAndResumeRecordingEvent,
   PlayAndPausePlayerEvent,
+  RecordingInterruptedEvent,
   StartRecordingEvent,
   StopRecordingEvent,
   TakeEndedEvent,
@@ -59,6 +60,11 @@ export class AudioRecordingBloc extends Bloc<AudioRecordingEvent, AudioRecording
       this._mapPlayAndPausePlayerEventToState(event, emit),
     );
     this.on(TakeEndedEvent, (event, emit) => this._mapTakeEndedEventToState(event, emit));
+    this.on(RecordingInterruptedEvent, (_event, emit) => {
+      if (this.isIn(RecordingState.recording)) {
+        emit(this.state.copyWith({ hasPausedRecording: true }));
+      }
+    });
   }
 
   private async _mapStartRecordingEventToState(

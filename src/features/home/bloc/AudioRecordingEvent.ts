@@ -38,3 +38,6 @@ export class TakeEndedEvent extends AudioRecordingEvent {
     super();
   }
 }
+
+/** The recorder paused the running take by itself: the microphone stopped delivering. */
+export class RecordingInterruptedEvent extends AudioRecordingEvent {}

@@ -14,6 +14,7 @@ import { Helper } from '../../../core/utils/Helper';
 import { SharedPref } from '../../../core/utils/SharedPref';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { prepareTakeStateWrite, type RecorderSettings } from '../../../platform/audio';
+import { pageVisibility } from '../../../platform/pageVisibility';
 import { openAppMenu } from '../../drawer';
 import {
   DatabaseBloc,
@@ -26,6 +27,7 @@ import { SettingsPage } from '../../settings';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
 import { audioRecordingBlocProvider } from '../bloc/audioRecordingBlocProvider';
 import { pauseTakeInBackground } from '../bloc/backgroundPause';
+import { followMicrophoneInterruptions } from '../bloc/microphoneInterruption';
 import { TakeKeepAlive } from '../bloc/TakeKeepAlive';
 import { RecordingState } from '../bloc/AudioRecordingState';
 import {
@@ -172,6 +174,17 @@ function HomeControls({
         if (!bloc.isClosed) bloc.add(new TakeEndedEvent(end, playerController));
       }),
     [bloc, recorderController, playerController],
+  );
+
+  useEffect(
+    () =>
+      followMicrophoneInterruptions({
+        bloc,
+        recorder: recorderController,
+        visibility: pageVisibility,
+        notify: (text) => routes.showSnackBar(palette.accent, text),
+      }),
+    [bloc, recorderController, routes],
   );
 
   /** After the quality dialog: the next take of this screen uses the chosen quality too. */

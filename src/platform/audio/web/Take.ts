@@ -26,6 +26,7 @@ import {
   openMicrophone,
   takeHeldMicrophone,
 } from './microphone';
+import { CaptureWatchdog } from './CaptureWatchdog';
 import { type CapturedBlock, MicrophoneCapture } from './MicrophoneCapture';
 import { parentPath } from '../../files/web/opfs';
 import { TakeFileError, TakeFileWriter } from './TakeFileWriter';
@@ -85,6 +86,8 @@ export interface TakeEvents {
   onLevel(level: number): void;
   /** The take is ending by itself; `end` settles once it has been finished. At most once. */
   onEnding(end: Promise<TakeEnd>): void;
+  /** The running take's microphone stopped delivering (muted, or silent); the take goes on. */
+  onStalled(): void;
 }
 
 /** The file and the encoder of a take: ready about when the microphone's first sound comes. */
@@ -111,6 +114,7 @@ export class Take {
   private feeding: Promise<void>;
   private readonly samples: TakeSamples;
   private readonly capture: MicrophoneCapture;
+  private readonly watchdog: CaptureWatchdog;
   private readonly firstAudio: Promise<void>;
   private heardFirstAudio!: () => void;
   /** Why the take cannot start, once known while starting. */
@@ -135,7 +139,9 @@ export class Take {
     this.firstAudio = new Promise((resolve) => (this.heardFirstAudio = resolve));
     this.opening = this.openPipeline(path, category);
     this.feeding = this.opening.catch(() => undefined);
-    this.capture = new MicrophoneCapture(stream.getAudioTracks()[0], {
+    const track = stream.getAudioTracks()[0];
+    this.watchdog = new CaptureWatchdog(track, () => events.onStalled());
+    this.capture = new MicrophoneCapture(track, {
       onSample: (sample) => this.accept(sample),
       onEnd: (error) => this.microphoneEnded(error),
     });
@@ -172,6 +178,7 @@ export class Take {
     }
     take.phase = 'running';
     take.startFailure = null;
+    take.watchdog.arm();
     take.opening.catch((error: unknown) => take.endByItself('startFailed', error));
     return take;
   }
@@ -184,12 +191,14 @@ export class Take {
   /** Stops taking audio and flushes the file: a paused app may be stopped by the system. */
   pause(): void {
     this.paused = true;
+    this.watchdog.disarm();
     this.samples.drain();
     this.pipeline?.writer.flush();
   }
 
   resume(): void {
     this.paused = false;
+    if (this.phase === 'running') this.watchdog.arm();
   }
 
   /**
@@ -255,6 +264,7 @@ export class Take {
 
   private accept(sample: CapturedBlock): void {
     this.heardFirstAudio();
+    this.watchdog.heard();
     try {
       if (!this.paused && this.phase !== 'ending') this.samples.process(sample);
     } finally {
@@ -317,6 +327,7 @@ export class Take {
 
   private releaseMicrophone(): void {
     this.phase = 'ending';
+    this.watchdog.stop();
     this.capture.stop();
     closeStream(this.stream);
   }

@@ -46,6 +46,7 @@ class WebRecorderHandle implements RecorderHandle {
   private marksWritten: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<(levels: readonly number[]) => void>();
   private readonly endListeners = new Set<(end: TakeEnd) => void>();
+  private readonly interruptionListeners = new Set<() => void>();
 
   constructor(private readonly settings: RecorderSettings) {}
 
@@ -89,6 +90,11 @@ class WebRecorderHandle implements RecorderHandle {
   onEnded(listener: (end: TakeEnd) => void): () => void {
     this.endListeners.add(listener);
     return () => this.endListeners.delete(listener);
+  }
+
+  onInterrupted(listener: () => void): () => void {
+    this.interruptionListeners.add(listener);
+    return () => this.interruptionListeners.delete(listener);
   }
 
   record(path?: string, details?: NewTakeDetails): Promise<void> {
@@ -141,6 +147,7 @@ class WebRecorderHandle implements RecorderHandle {
     await this.ending;
     this.listeners.clear();
     this.endListeners.clear();
+    this.interruptionListeners.clear();
   }
 
   private async begin(
@@ -163,6 +170,7 @@ class WebRecorderHandle implements RecorderHandle {
             this.publishLevels(this.currentLevels);
           },
           onEnding: (end) => this.endingByItself(end),
+          onStalled: () => this.interrupted(),
         },
         signal,
         details,
@@ -173,6 +181,14 @@ class WebRecorderHandle implements RecorderHandle {
       this.publishLevels([]);
       throw error;
     }
+  }
+
+  /** The microphone stopped delivering: the running take is paused (and flushed) until resumed. */
+  private interrupted(): void {
+    if (this.phase !== 'recording' || !this.take) return;
+    this.take.pause();
+    this.phase = 'paused';
+    for (const listener of this.interruptionListeners) listener();
   }
 
   /** The take ends without a stop: a later stop finds nothing to end. */
