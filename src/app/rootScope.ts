@@ -12,7 +12,7 @@ import {
 } from '../core/storeLookup/ITunesSearchAPI';
 import { NowPlaying } from '../core/nowPlaying/NowPlaying';
 import { Helper } from '../core/utils/Helper';
-import { SharedPref } from '../core/utils/SharedPref';
+import { PrefKeys, SharedPref } from '../core/utils/SharedPref';
 import { AnalyticsWrapper } from '../core/wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../core/wrapper/PerformanceWrapper';
 import type { SharingServices } from '../core/utils/sharingServices';
@@ -32,6 +32,7 @@ import { addressLauncher } from '../platform/launcher';
 import { packageInfo } from '../platform/packageInfo';
 import { capacitorStorage } from '../platform/preferences';
 import { recordingService } from '../platform/recordingService';
+import { screenWakeLock } from '../platform/screenWakeLock';
 import { shareSheet } from '../platform/share';
 import { storeReview } from '../platform/storeReview';
 import { storeUpdate } from '../platform/storeUpdate';
@@ -95,7 +96,17 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
         preferences: lookup(SharedPref),
       }),
   ),
-  provide(TakeKeepAlive, () => new TakeKeepAlive({ service: recordingService() })),
+  provide(
+    TakeKeepAlive,
+    (lookup) =>
+      new TakeKeepAlive({
+        service: recordingService(),
+        screen: screenWakeLock(),
+        keepScreenOn: async () =>
+          (await lookup(SharedPref).getBoolValueFromSp(PrefKeys.keepScreenOnWhileRecording)) ??
+          false,
+      }),
+  ),
 ];
 
 /** The inner root scope: the two app-wide controllers. Each is created on first request. */

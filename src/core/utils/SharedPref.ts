@@ -120,4 +120,5 @@ export const PrefKeys = {
   audioRecordingCategory: 'audioRecordingCategory',
   playbackSpeed: 'playbackSpeed',
   skipSilence: 'skipSilence',
+  keepScreenOnWhileRecording: 'keepScreenOnWhileRecording',
 } as const;

@@ -7,6 +7,7 @@ import {
   AndroidRecordingService,
   type ForegroundServiceApi,
 } from '../../../platform/recordingService/android';
+import type { ScreenWakeLock } from '../../../platform/screenWakeLock';
 import {
   PauseAndResumeRecordingEvent,
   StartRecordingEvent,
@@ -66,11 +67,27 @@ class FakeForegroundService implements ForegroundServiceApi {
 }
 
 /** A home screen's controller and handles, followed by the given keep-alive or a new one. */
-function setUp(shared?: { plugin: FakeForegroundService; keepAlive: TakeKeepAlive }) {
+/** The screen's wake lock: whether it is held. */
+class FakeScreen implements ScreenWakeLock {
+  calls: string[] = [];
+  keepOn = async () => void this.calls.push('keepOn');
+  release = async () => void this.calls.push('release');
+}
+
+function setUp(
+  shared?: { plugin: FakeForegroundService; keepAlive: TakeKeepAlive },
+  keepScreenOn = false,
+) {
   const bloc = grantedRecordingBloc(PATH);
   const plugin = shared?.plugin ?? new FakeForegroundService();
+  const screen = new FakeScreen();
   const keepAlive =
-    shared?.keepAlive ?? new TakeKeepAlive({ service: new AndroidRecordingService(plugin) });
+    shared?.keepAlive ??
+    new TakeKeepAlive({
+      service: new AndroidRecordingService(plugin),
+      screen,
+      keepScreenOn: async () => keepScreenOn,
+    });
   const handles = { recorderController: new FakeRecorder(), playerController: new FakePlayer() };
   const stopFollowing = keepAlive.follow(bloc, handles);
   const start = async () => {
@@ -78,7 +95,7 @@ function setUp(shared?: { plugin: FakeForegroundService; keepAlive: TakeKeepAliv
     await settle();
   };
   const recorder = handles.recorderController;
-  return { bloc, plugin, keepAlive, recorder, handles, start, stopFollowing };
+  return { bloc, plugin, screen, keepAlive, recorder, handles, start, stopFollowing };
 }
 
 const RECORDING = ['Tapelark is recording', ['Pause', 'Stop']];
@@ -192,5 +209,29 @@ describe('TakeKeepAlive with the Android recording service', () => {
     await start();
     expect(keepAlive.keepsRecording).toBe(false);
     expect(errors).toEqual([plugin.failStart]);
+  });
+
+  it.each([
+    [true, ['keepOn', 'release']],
+    [false, ['release']],
+  ])(
+    'keeps the screen on from start to stop, paused too, if chosen (%s)',
+    async (chosen, calls) => {
+      const { bloc, screen, recorder, start } = setUp(undefined, chosen);
+      await start();
+      bloc.add(new PauseAndResumeRecordingEvent(recorder));
+      await settle();
+      bloc.add(new StopRecordingEvent(recorder, new FakePlayer()));
+      await settle();
+      expect(screen.calls).toEqual(calls);
+    },
+  );
+
+  it('releases the screen when the screen goes during a take', async () => {
+    const { screen, start, stopFollowing } = setUp(undefined, true);
+    await start();
+    stopFollowing();
+    await settle();
+    expect(screen.calls).toEqual(['keepOn', 'release']);
   });
 });

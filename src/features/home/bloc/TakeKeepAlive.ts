@@ -5,6 +5,7 @@ import type {
   RecordingNotice,
   RecordingService,
 } from '../../../platform/recordingService';
+import type { ScreenWakeLock } from '../../../platform/screenWakeLock';
 import type { AudioRecordingBloc } from './AudioRecordingBloc';
 import { PauseAndResumeRecordingEvent, StopRecordingEvent } from './AudioRecordingEvent';
 import { type AudioRecordingState, RecordingState } from './AudioRecordingState';
@@ -17,6 +18,9 @@ export interface TakeHandles {
 
 export interface TakeKeepAliveDependencies {
   service: RecordingService;
+  screen: ScreenWakeLock;
+  /** Whether the user wants the screen kept on while recording. */
+  keepScreenOn(): Promise<boolean>;
 }
 
 /** The take's phase as the system sees it; null when no take is starting, running or paused. */
@@ -31,7 +35,8 @@ export function takePhaseOf(state: AudioRecordingState): RecordingNotice | null 
 /**
  * Keeps a take going while the app is not in front: the system's recording service runs, its
  * notification showing the take's state, from the take's start to its end, whichever way it ends;
- * the notification's buttons act on the take as the screen's controls do.
+ * the notification's buttons act on the take as the screen's controls do. The screen is kept on
+ * for the take too, if the user chose so.
  */
 export class TakeKeepAlive {
   constructor(private readonly deps: TakeKeepAliveDependencies) {}
@@ -45,8 +50,15 @@ export class TakeKeepAlive {
   follow(bloc: AudioRecordingBloc, handles: TakeHandles): () => void {
     const { service } = this.deps;
     let phase: RecordingNotice | null = null;
+    let screenSteps: Promise<void> = Promise.resolve();
     const apply = (next: RecordingNotice | null) => {
       if (next === phase) return;
+      if ((phase === null) !== (next === null)) {
+        const step = next ? () => this.keepScreenOn() : () => this.deps.screen.release();
+        const done = screenSteps.then(step);
+        screenSteps = done.catch(() => undefined);
+        fireAndForget(done);
+      }
       phase = next;
       fireAndForget(next ? service.show(next) : service.stop());
     };
@@ -61,6 +73,10 @@ export class TakeKeepAlive {
       stopActions();
       apply(null);
     };
+  }
+
+  private async keepScreenOn(): Promise<void> {
+    if (await this.deps.keepScreenOn()) await this.deps.screen.keepOn();
   }
 }
 

@@ -14,36 +14,45 @@ beforeEach(() => {
   prefs = new SharedPref(storage);
 });
 
-const switchLabel = 'Start Recording on app launch';
+const SWITCHES = [
+  ['Start Recording on app launch', PrefKeys.startRecordingOnAppLaunch],
+  ['Keep the screen on while recording', PrefKeys.keepScreenOnWhileRecording],
+] as const;
 
 describe('SettingsPage', () => {
-  it('shows the switch off on a fresh install, under the "Settings" bar', async () => {
+  it('shows the switches off on a fresh install, under the "Settings" bar', async () => {
     render(inScope(<SettingsPage />, prefs));
     expect(screen.getByText('Settings')).toBeTruthy();
-    const toggle = await screen.findByRole('switch', { name: switchLabel });
-    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    for (const [label] of SWITCHES) {
+      const toggle = await screen.findByRole('switch', { name: label });
+      expect(toggle.getAttribute('aria-checked')).toBe('false');
+    }
     expect(screen.getByText('Automatic')).toBeTruthy();
   });
 
-  it('shows the stored position', async () => {
-    storage.entries.set(PrefKeys.startRecordingOnAppLaunch, 'true');
+  it.each(SWITCHES)('shows the stored position of "%s"', async (label, key) => {
+    storage.entries.set(key, 'true');
     render(inScope(<SettingsPage />, prefs));
-    const toggle = await screen.findByRole('switch', { name: switchLabel });
+    const toggle = await screen.findByRole('switch', { name: label });
     await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
+    const [other] = SWITCHES.find(([, otherKey]) => otherKey !== key)!;
+    expect(screen.getByRole('switch', { name: other }).getAttribute('aria-checked')).toBe('false');
   });
 
-  it('stores every flip at once, the last one winning', async () => {
-    render(inScope(<SettingsPage />, prefs));
-    const toggle = await screen.findByRole('switch', { name: switchLabel });
-    fireEvent.click(toggle);
-    await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
-    expect(await prefs.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch)).toBe(true);
-    fireEvent.click(toggle);
-    await waitFor(() =>
-      expect(storage.entries.get(PrefKeys.startRecordingOnAppLaunch)).toBe('false'),
-    );
-    expect(toggle.getAttribute('aria-checked')).toBe('false');
-  });
+  it.each(SWITCHES)(
+    'stores every flip of "%s" at once, the last one winning',
+    async (label, key) => {
+      render(inScope(<SettingsPage />, prefs));
+      const toggle = await screen.findByRole('switch', { name: label });
+      fireEvent.click(toggle);
+      await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
+      expect(await prefs.getBoolValueFromSp(key)).toBe(true);
+      fireEvent.click(toggle);
+      await waitFor(() => expect(storage.entries.get(key)).toBe('false'));
+      expect(toggle.getAttribute('aria-checked')).toBe('false');
+      expect(storage.entries.size).toBe(1);
+    },
+  );
 
   it('shows nothing below the bar while the stored position is being read', () => {
     render(inScope(<SettingsPage />, prefs));

@@ -1,4 +1,5 @@
 import { IonContent, IonToggle } from '@ionic/react';
+import lightSvg from '@material-symbols/svg-400/outlined/light_mode-fill.svg?raw';
 import rocketSvg from '@material-symbols/svg-400/outlined/rocket_launch-fill.svg?raw';
 import { useState } from 'react';
 import { CustomAppBar } from '../../../common_widgets/CustomAppBar';
@@ -17,59 +18,98 @@ import { StorageNote } from '../widgets/StorageNote';
 import './SettingsPage.css';
 
 const START_ON_LAUNCH = 'Start Recording on app launch';
+const KEEP_SCREEN_ON = 'Keep the screen on while recording';
 
-/** The app's one setting, start a recording by itself at launch, and how recordings are kept. */
+type Switch =
+  typeof PrefKeys.startRecordingOnAppLaunch | typeof PrefKeys.keepScreenOnWhileRecording;
+const SWITCHES: readonly Switch[] = [
+  PrefKeys.startRecordingOnAppLaunch,
+  PrefKeys.keepScreenOnWhileRecording,
+];
+
+/** A switch's row: its icon on a coloured tile, its title and what it is about. */
+function switchItem(
+  key: Switch,
+  look: { icon: string; color: string; title: string; subtitle: string },
+  checked: boolean,
+  flip: (key: Switch, next: boolean) => void,
+) {
+  return {
+    id: key,
+    icon: look.icon,
+    iconStyle: {
+      iconColor: palette.white,
+      withBackground: true,
+      backgroundColor: look.color,
+      borderRadius: 8,
+    },
+    title: look.title,
+    titleStyle: { fontSize: '0.9375rem', fontWeight: 700 },
+    subtitle: look.subtitle,
+    trailing: (
+      <IonToggle
+        className="settings-switch"
+        aria-label={look.title}
+        checked={checked}
+        onIonChange={(event) => flip(key, event.detail.checked)}
+      />
+    ),
+  };
+}
+
+/** The app's switches (start a recording by itself at launch, keep the screen on while recording) and how recordings are kept. */
 export function SettingsPage() {
   const preferences = useLookup(SharedPref);
-  const [startOnLaunch, setStartOnLaunch] = useState(false);
-  const [loading, setLoading] = useState(true);
+  const [switches, setSwitches] = useState<Record<Switch, boolean> | null>(null);
   const [storage, setStorage] = useState<StoragePersistenceState | null>(null);
 
   useInitialRead(() => storagePersistence.state(), setStorage);
 
   useInitialRead(
-    () => preferences.getBoolValueFromSp(PrefKeys.startRecordingOnAppLaunch),
-    (stored) => {
-      setStartOnLaunch(stored ?? false);
-      setLoading(false);
-    },
+    () => Promise.all(SWITCHES.map((key) => preferences.getBoolValueFromSp(key))),
+    ([startOnLaunch, keepScreenOn]) =>
+      setSwitches({
+        startRecordingOnAppLaunch: startOnLaunch ?? false,
+        keepScreenOnWhileRecording: keepScreenOn ?? false,
+      }),
   );
 
-  const flip = (next: boolean) => {
-    fireAndForget(preferences.saveBoolValueToSp(PrefKeys.startRecordingOnAppLaunch, next));
-    setStartOnLaunch(next);
+  const flip = (key: Switch, next: boolean) => {
+    fireAndForget(preferences.saveBoolValueToSp(key, next));
+    setSwitches((before) => before && { ...before, [key]: next });
   };
 
   return (
     <>
       <CustomAppBar title="Settings" />
       <IonContent className="settings-page">
-        {!loading && (
+        {switches && (
           <div className="settings-page-body">
             <SettingsGroup
               iconSize={25}
               items={[
-                {
-                  id: 'startOnLaunch',
-                  icon: rocketSvg,
-                  iconStyle: {
-                    iconColor: palette.white,
-                    withBackground: true,
-                    backgroundColor: palette.red,
-                    borderRadius: 8,
+                switchItem(
+                  PrefKeys.startRecordingOnAppLaunch,
+                  {
+                    icon: rocketSvg,
+                    color: palette.red,
+                    title: START_ON_LAUNCH,
+                    subtitle: 'Automatic',
                   },
-                  title: START_ON_LAUNCH,
-                  titleStyle: { fontSize: '0.9375rem', fontWeight: 700 },
-                  subtitle: 'Automatic',
-                  trailing: (
-                    <IonToggle
-                      className="settings-switch"
-                      aria-label={START_ON_LAUNCH}
-                      checked={startOnLaunch}
-                      onIonChange={(event) => flip(event.detail.checked)}
-                    />
-                  ),
-                },
+                  switches.startRecordingOnAppLaunch,
+                  flip,
+                ),
+                switchItem(
+                  PrefKeys.keepScreenOnWhileRecording,
+                  {
+                    icon: lightSvg,
+                    color: palette.accent,
+                    title: KEEP_SCREEN_ON,
+                    subtitle: 'Display',
+                  },
+                  switches.keepScreenOnWhileRecording,
+                  flip,
+                ),
               ]}
             />
             {storage && <StorageNote state={storage} inBrowser={!platformIdentity.isNative()} />}
