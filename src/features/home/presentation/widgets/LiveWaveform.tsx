@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { palette } from '../../../../common_widgets/palette';
 import type { RecorderHandle } from '../../../../platform/audio';
 import { pageVisibility } from '../../../../platform/pageVisibility';
+import { LiveEdgeBars } from './LiveEdgeBars';
 import {
   BAR_SPACING,
   type BarPosition,
@@ -10,10 +11,8 @@ import {
   fitsStrip,
   layOutBars,
 } from './liveWaveformLayout';
+import { setBarPen, traceBar } from './liveWaveformPen';
 import './LiveWaveform.css';
-
-const BAR_THICKNESS = 3;
-const VERTICAL_MARGIN = 8;
 
 /** Draws the strip on a canvas of the given CSS size: whole, or one bar more. */
 class WaveformPainter {
@@ -22,6 +21,8 @@ class WaveformPainter {
   private readonly bars: BarPosition[] = [];
   /** The bars' colours across the strip, made again only when its width changes. */
   private gradient: { width: number; fill: CanvasGradient } | null = null;
+  /** A scrolled strip's bars at the live edge, kept from one drawing to the next. */
+  private readonly liveEdge = new LiveEdgeBars();
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -38,16 +39,28 @@ class WaveformPainter {
     this.height = height;
   }
 
+  /**
+   * Draws the strip whole: at the live edge of a scrolled take, the live edge's bars coloured
+   * where they stand (where bars move by whole pixels); otherwise each bar stroked anew.
+   */
   paintAll(levels: readonly number[], scrollBack: number): void {
     const context = this.prepare();
     if (!context) return;
+    const scale = window.devicePixelRatio || 1;
+    if (
+      scrollBack === 0 &&
+      !fitsStrip(levels.length, this.width) &&
+      LiveEdgeBars.movesWholePixels(scale) &&
+      this.paintLiveEdge(context, levels, scale)
+    )
+      return;
     const middle = this.height / 2;
     context.clearRect(0, 0, this.width, this.height);
     context.fillStyle = palette.redAccent;
     context.fillRect(0, middle - 0.5, this.width, 1);
     const count = layOutBars(levels, this.width, scrollBack, this.bars);
     // While the take fits, bars are stroked one by one, as `paintFrom` adds them: a path of many
-    // bars smooths their ends a little differently. Once it scrolls, one path is cheaper.
+    // bars smooths their ends a little differently. Scrolled, one path is cheaper.
     if (fitsStrip(levels.length, this.width)) {
       for (let index = 0; index < count; index++) this.stroke(this.bars, index, index + 1);
     } else this.stroke(this.bars, 0, count);
@@ -68,6 +81,31 @@ class WaveformPainter {
       bar.level = levels[index];
       this.stroke(this.bars, 0, 1);
     }
+  }
+
+  /**
+   * Colours the live edge's bars, brought up to `levels`, with the gradient where they stand,
+   * over the middle line; false without a 2D context for them.
+   */
+  private paintLiveEdge(
+    context: CanvasRenderingContext2D,
+    levels: readonly number[],
+    scale: number,
+  ): boolean {
+    const bars = this.liveEdge.update(levels, this.width, this.height, scale);
+    if (!bars) return false;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalCompositeOperation = 'copy';
+    context.drawImage(bars, 0, 0);
+    context.setTransform(scale, 0, 0, scale, 0, 0);
+    context.globalCompositeOperation = 'source-in';
+    context.fillStyle = this.gradient!.fill;
+    context.fillRect(0, 0, this.width, this.height);
+    context.globalCompositeOperation = 'destination-over';
+    context.fillStyle = palette.redAccent;
+    context.fillRect(0, this.height / 2 - 0.5, this.width, 1);
+    context.globalCompositeOperation = 'source-over';
+    return true;
   }
 
   private pixelsMatch(): boolean {
@@ -100,23 +138,16 @@ class WaveformPainter {
     }
     // Sizing the canvas (or the browser restoring it) resets its state, the pen included.
     if (context.strokeStyle === this.gradient.fill) return context;
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    context.strokeStyle = this.gradient.fill;
-    context.lineWidth = BAR_THICKNESS;
-    context.lineCap = 'round';
+    setBarPen(context, scale, this.gradient.fill);
     return context;
   }
 
   /** Strokes bars `from` to `to` (not included) as one path. */
   private stroke(bars: readonly BarPosition[], from: number, to: number): void {
     const context = this.context!;
-    const middle = this.height / 2;
     context.beginPath();
     for (let index = from; index < to; index++) {
-      const { x, level } = bars[index];
-      const half = Math.max(0.5, level * (middle - VERTICAL_MARGIN));
-      context.moveTo(x, middle - half);
-      context.lineTo(x, middle + half);
+      traceBar(context, bars[index].x, bars[index].level, this.height);
     }
     context.stroke();
   }
@@ -124,11 +155,14 @@ class WaveformPainter {
 
 /**
  * The take's input levels as a growing waveform; drag it sideways to look back. Each report
- * adds one bar while the take fits the strip; once it scrolls, the strip is drawn again (the
- * bars take their colour from where they are), and not at all while it is held looked back
- * or the page is hidden.
+ * adds one bar; once the take scrolls, the bars move left and take their colour from where they
+ * are. Nothing is drawn while the strip is held looked back or the page is hidden.
  */
-export function LiveWaveform({ recorder }: { recorder: RecorderHandle }) {
+export function LiveWaveform({
+  recorder,
+}: {
+  recorder: Pick<RecorderHandle, 'levels' | 'onLevels'>;
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
