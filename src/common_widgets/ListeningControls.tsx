@@ -1,43 +1,12 @@
 import fastForwardSvg from '@material-symbols/svg-400/outlined/fast_forward-fill.svg?raw';
 import fastRewindSvg from '@material-symbols/svg-400/outlined/fast_rewind-fill.svg?raw';
-import { IonRippleEffect } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { fireAndForget } from '../core/errors/uncaughtErrors';
 import { SKIP_SECONDS } from '../core/nowPlaying/NowPlaying';
 import type { PlayerHandle } from '../platform/audio';
-import { tapFeedback } from '../platform/haptics';
 import { MaterialIcon } from './MaterialIcon';
+import { Pill } from './Pill';
 import { speedLabel } from './playbackSpeeds';
 import type { ListeningSettings } from './useListeningSettings';
 import './ListeningControls.css';
-
-interface PillProps {
-  label?: string;
-  pressed?: boolean;
-  disabled?: boolean;
-  onTap: () => void;
-  children: ReactNode;
-}
-
-function Pill({ label, pressed, disabled, onTap, children }: PillProps) {
-  const onClick = () => {
-    fireAndForget(tapFeedback());
-    onTap();
-  };
-  return (
-    <button
-      type="button"
-      className="listening-pill ion-activatable"
-      aria-label={label}
-      aria-pressed={pressed}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      {children}
-      <IonRippleEffect />
-    </button>
-  );
-}
 
 export interface ListeningControlsProps {
   player: PlayerHandle;

@@ -4,34 +4,46 @@ import { openApp } from './homeSteps';
 import { lastPlayed, watchPlayback } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
 
-declare const window: {
+/** The take writers of the harness pages, each on its page's window. */
+interface TakeHarnesses {
   listeningTake: { write(): Promise<string> };
   longTake: { write(minutes: number): Promise<string> };
-};
+  zoomTake: { write(): Promise<string> };
+}
+
+declare const window: TakeHarnesses;
 
 /** The card title of the take the listening harness writes. */
 export const TITLE = '2024-03-05-090700';
 
-/** The path of the take the listening and long-take harnesses write. */
+/** The path of the take the listening, long-take and zoom harnesses write. */
 export const TAKE_PATH = `/documents/audioRecord/${TITLE}.aac`;
 
-/** Saves the take of speech, 3 s of silence (from 3 s to 6 s) and 34 s of speech. */
-async function writeListeningTake(context: BrowserContext): Promise<void> {
+/** Saves a take with the writer of the harness page of that name, given `minutes` if it takes them. */
+async function writeTake(
+  context: BrowserContext,
+  name: keyof TakeHarnesses,
+  minutes?: number,
+): Promise<void> {
   const harness = await context.newPage();
-  await harness.goto('/tests/browser/harness/listening-take.html');
-  await harness.waitForFunction(() => 'listeningTake' in window);
-  await harness.evaluate(() => window.listeningTake.write());
+  await harness.goto(`/tests/browser/harness/${name.replace(/Take$/, '-take')}.html`);
+  await harness.waitForFunction((writer) => writer in window, name);
+  await harness.evaluate(([writer, length]) => window[writer].write(length!), [
+    name,
+    minutes,
+  ] as const);
   await harness.close();
 }
 
+/** Saves the take of speech, 3 s of silence (from 3 s to 6 s) and 34 s of speech. */
+const writeListeningTake = (context: BrowserContext) => writeTake(context, 'listeningTake');
+
 /** Saves a take of the minutes given, written quickly by repeating ten encoded seconds. */
-export async function writeLongTake(context: BrowserContext, minutes: number): Promise<void> {
-  const harness = await context.newPage();
-  await harness.goto('/tests/browser/harness/long-take.html');
-  await harness.waitForFunction(() => 'longTake' in window);
-  await harness.evaluate((length) => window.longTake.write(length), minutes);
-  await harness.close();
-}
+export const writeLongTake = (context: BrowserContext, minutes: number) =>
+  writeTake(context, 'longTake', minutes);
+
+/** Saves a minute of 10 ms bursts, one at the start of every tenth of a second. */
+export const writeZoomTake = (context: BrowserContext) => writeTake(context, 'zoomTake');
 
 /** Opens the app on the recordings screen, with the listening take's card expanded. */
 export async function openTakeCard(browser: {

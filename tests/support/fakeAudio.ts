@@ -130,6 +130,8 @@ export class FakePlayer implements PlayerHandle {
   playbackRate = 1;
   skipSilence = false;
   silences = [];
+  /** An engine without a decoder: the stored peaks are all there is. */
+  decodePeaks = () => Promise.resolve(null);
   failPrepare: Error | null = null;
   lastStart: StartOptions | null = null;
   private readonly listeners = new Set<() => void>();

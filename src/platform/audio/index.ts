@@ -32,6 +32,8 @@ export {
 } from './recordingFileName';
 export { DEFAULT_BIT_RATE, encodableBitRate, RECORDING_SAMPLE_RATE } from './recordingFormat';
 export { PlayerWaveform, type PlayerWaveformProps } from './PlayerWaveform';
+export { WaveformZoom } from './WaveformZoom';
+export type { ViewWindow } from './waveformWindow';
 export type {
   SidecarChange,
   StoredTakeSidecar,

@@ -3,7 +3,7 @@ export const PEAKS_PER_SECOND = 10;
 
 /**
  * Turns a stream of mono samples into peaks (the largest absolute sample of each tenth of a
- * second) without keeping the samples. The last, partial window counts as a peak once `finish`
+ * second, or of each share of a second given) without keeping the samples. The last, partial window counts as a peak once `finish`
  * is called.
  */
 export class PeakAccumulator {
@@ -14,8 +14,11 @@ export class PeakAccumulator {
   private taken = 0;
   private readonly windowLength: number;
 
-  constructor(private readonly sampleRate: number) {
-    this.windowLength = sampleRate / PEAKS_PER_SECOND;
+  constructor(
+    private readonly sampleRate: number,
+    peaksPerSecond = PEAKS_PER_SECOND,
+  ) {
+    this.windowLength = sampleRate / peaksPerSecond;
   }
 
   add(samples: Float32Array): void {

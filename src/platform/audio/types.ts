@@ -132,6 +132,11 @@ export interface PlayerHandle {
   setSkipSilence(on: boolean): void;
   /** Silences of the prepared file longer than a second, from its peaks; empty before prepare. */
   readonly silences: readonly Silence[];
+  /**
+   * Peaks (0 to 1, `perSecond` of them a second) of the prepared file from `start` to `end`
+   * seconds, decoded from its audio; null where this engine cannot decode it.
+   */
+  decodePeaks(start: number, end: number, perSecond: number): Promise<number[] | null>;
   /** Called whenever playing state, position or the prepared file changes. */
   onChange(listener: () => void): () => void;
   /** Stops playback if needed and forgets the handle. */

@@ -4,6 +4,8 @@ import { PageTitleRow } from '../../../common_widgets/PageTitleRow';
 import { statusBarStyles } from '../../../common_widgets/statusBarStyles';
 import { useFocusOnShow } from '../../../common_widgets/useFocusOnShow';
 import { useStatusBarStyle } from '../../../common_widgets/useStatusBarStyle';
+import { useWaveformZoom, useZoomState } from '../../../common_widgets/useWaveformZoom';
+import { ZoomControls } from '../../../common_widgets/ZoomControls';
 import { RouteController } from '../../../config/routes/RouteController';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { useLookup } from '../../../core/scope';
@@ -69,6 +71,12 @@ function EditView({ row, player }: { row: RecordingsDbModel; player: PlayerHandl
   const [selection, setSelection] = useState<Span | null>(null);
   const [busy, setBusy] = useState(false);
   const shown = selection ?? { start: 0, end: duration };
+  const zoom = useWaveformZoom(player);
+  const { view } = useZoomState(zoom);
+  const select = (next: Span, moved: number) => {
+    setSelection(next);
+    zoom.reveal(moved);
+  };
 
   useEffect(() => {
     fireAndForget(player.prepare(row.audioFilePath));
@@ -91,14 +99,17 @@ function EditView({ row, player }: { row: RecordingsDbModel; player: PlayerHandl
   };
   // A selection of nothing, or of the whole take, leaves nothing to edit.
   const selectable = duration > 0 && shown.end > shown.start && shown.end - shown.start < duration;
-  const left = duration > 0 ? (shown.start / duration) * 100 : 0;
-  const width = duration > 0 ? ((shown.end - shown.start) / duration) * 100 : 0;
+  // The selection as drawn over the part of the take in view (the waveform box clips the rest).
+  const span = view.end - view.start;
+  const left = span > 0 ? ((shown.start - view.start) / span) * 100 : 0;
+  const width = span > 0 ? ((shown.end - shown.start) / span) * 100 : 0;
 
   return (
     <>
       <div className="edit-take-waveform">
         <PlayerWaveform
           player={player}
+          zoom={zoom}
           height={120}
           waveColor={palette.accent}
           progressColor={palette.accent}
@@ -117,6 +128,7 @@ function EditView({ row, player }: { row: RecordingsDbModel; player: PlayerHandl
           aria-hidden="true"
         />
       </div>
+      <ZoomControls zoom={zoom} />
       {duration > 0 && (
         <div className="edit-take-handles">
           <SelectionHandle
@@ -124,18 +136,20 @@ function EditView({ row, player }: { row: RecordingsDbModel; player: PlayerHandl
             value={shown.start}
             duration={duration}
             disabled={busy}
-            onChange={(start) =>
-              setSelection({ start: Math.min(start, shown.end), end: shown.end })
-            }
+            onChange={(start) => {
+              const moved = Math.min(start, shown.end);
+              select({ start: moved, end: shown.end }, moved);
+            }}
           />
           <SelectionHandle
             label="Selection end"
             value={shown.end}
             duration={duration}
             disabled={busy}
-            onChange={(end) =>
-              setSelection({ start: shown.start, end: Math.max(end, shown.start) })
-            }
+            onChange={(end) => {
+              const moved = Math.max(end, shown.start);
+              select({ start: shown.start, end: moved }, moved);
+            }}
           />
         </div>
       )}

@@ -4,6 +4,7 @@ import type { TakeSidecar } from '../sidecar';
 import { findSilences, skipTarget, timeToNextSkip, type Silence } from '../silences';
 import type { PlayerHandle, PlayerService, StartOptions } from '../types';
 import { webFileStorage } from '../../files/web/webFileStorage';
+import type { TakeWindowDecoder } from './TakeWindowDecoder';
 
 export class UnplayableAudioError extends Error {
   override readonly name = 'UnplayableAudioError';
@@ -51,6 +52,9 @@ class WebPlayerHandle implements PlayerHandle {
   private skipping = false;
   private currentSilences: readonly Silence[] = [];
   private currentBookmarks: readonly number[] = [];
+  /** The prepared file, kept after a stop for its waveform; and its decoder once asked for. */
+  private file: Blob | null = null;
+  private decoder: Promise<TakeWindowDecoder> | null = null;
   private skipTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -117,6 +121,8 @@ class WebPlayerHandle implements PlayerHandle {
       return;
     }
     this.unload();
+    this.forgetFile();
+    this.file = file;
     applyRate(loaded.audio, this.rate);
     loaded.audio.ontimeupdate = () => {
       this.followSilences();
@@ -177,10 +183,31 @@ class WebPlayerHandle implements PlayerHandle {
     this.changed();
   }
 
+  async decodePeaks(start: number, end: number, perSecond: number): Promise<number[] | null> {
+    if (typeof AudioDecoder === 'undefined' || !this.file) return null;
+    const file = this.file;
+    const decoder = await (this.decoder ??= openWindowDecoder(file));
+    try {
+      return await decoder.peaks(start, end, perSecond);
+    } catch (error) {
+      // A file given up meanwhile (another prepared, or the handle released) has nothing to give.
+      if (this.file !== file) return null;
+      throw error;
+    }
+  }
+
   async release(): Promise<void> {
     this.prepareCount++;
     await this.stop();
+    this.forgetFile();
     this.listeners.clear();
+  }
+
+  private forgetFile(): void {
+    const decoder = this.decoder;
+    this.file = null;
+    this.decoder = null;
+    void decoder?.then((opened) => opened.dispose());
   }
 
   private unload(): void {
@@ -214,6 +241,12 @@ class WebPlayerHandle implements PlayerHandle {
   private changed(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+/** Decoding stretches of a take needs the demuxer, loaded only then. */
+async function openWindowDecoder(file: Blob): Promise<TakeWindowDecoder> {
+  const { TakeWindowDecoder } = await import('./TakeWindowDecoder');
+  return new TakeWindowDecoder(file);
 }
 
 /** Decoding a take that has no sidecar needs the demuxer, loaded only then. */

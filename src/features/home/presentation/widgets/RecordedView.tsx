@@ -7,6 +7,8 @@ import { ListeningControls } from '../../../../common_widgets/ListeningControls'
 import { palette, withOpacity } from '../../../../common_widgets/palette';
 import { useListeningSettings } from '../../../../common_widgets/useListeningSettings';
 import { useNowPlaying } from '../../../../common_widgets/useNowPlaying';
+import { useWaveformZoom } from '../../../../common_widgets/useWaveformZoom';
+import { ZoomControls } from '../../../../common_widgets/ZoomControls';
 import { useLookup } from '../../../../core/scope';
 import { SharedPref } from '../../../../core/utils/SharedPref';
 import { PlayerWaveform, type PlayerHandle } from '../../../../platform/audio';
@@ -25,8 +27,8 @@ export interface RecordedViewProps {
 }
 
 /**
- * After stopping: the take's waveform, the listening controls (skip, speed, silence), and
- * discard, play / pause and save.
+ * After stopping: the take's waveform with its zoom, the listening controls (skip, speed,
+ * silence), and discard, play / pause and save.
  */
 export function RecordedView({
   player,
@@ -38,20 +40,25 @@ export function RecordedView({
 }: RecordedViewProps) {
   const listening = useListeningSettings(player, useLookup(SharedPref));
   useNowPlaying(player, title, onPlayAndPause);
+  const zoom = useWaveformZoom(player);
   return (
     <div className="recorded-view">
-      <div className="recorded-view-waveform">
-        <PlayerWaveform
-          player={player}
-          height={WAVEFORM_HEIGHT}
-          waveColor={withOpacity(palette.accent, 0.2)}
-          progressColor={palette.accent}
-          bookmarkColor={palette.green}
-          barWidth={3}
-          barGap={2}
-          barRadius={1.5}
-          aria-label="Take waveform"
-        />
+      <div className="recorded-view-zoomable">
+        <div className="recorded-view-waveform">
+          <PlayerWaveform
+            player={player}
+            zoom={zoom}
+            height={WAVEFORM_HEIGHT}
+            waveColor={withOpacity(palette.accent, 0.2)}
+            progressColor={palette.accent}
+            bookmarkColor={palette.green}
+            barWidth={3}
+            barGap={2}
+            barRadius={1.5}
+            aria-label="Take waveform"
+          />
+        </div>
+        <ZoomControls zoom={zoom} />
       </div>
       <ListeningControls settings={listening} canSkip player={player} />
       <div className="recorded-view-buttons">

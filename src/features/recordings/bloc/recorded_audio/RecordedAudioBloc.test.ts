@@ -22,6 +22,8 @@ class FakePlayer implements PlayerHandle {
   playbackRate = 1;
   skipSilence = false;
   silences = [];
+  /** An engine without a decoder: the stored peaks are all there is. */
+  decodePeaks = () => Promise.resolve(null);
   private pending: (() => void)[] = [];
   holdPrepare = false;
 
@@ -144,7 +146,11 @@ describe('RecordedAudioBloc', () => {
       player[fault].clear();
       tap(true);
       await settle();
-      expect(flags(bloc.state)).toEqual({ isPlaying: true, isExpanded: false, isVisibleWave: true });
+      expect(flags(bloc.state)).toEqual({
+        isPlaying: true,
+        isExpanded: false,
+        isVisibleWave: true,
+      });
       expect(player.isPlaying).toBe(true);
     },
   );

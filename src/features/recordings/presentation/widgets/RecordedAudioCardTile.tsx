@@ -11,6 +11,8 @@ import { ListeningControls } from '../../../../common_widgets/ListeningControls'
 import { palette, withOpacity } from '../../../../common_widgets/palette';
 import { useListeningSettings } from '../../../../common_widgets/useListeningSettings';
 import { useNowPlaying } from '../../../../common_widgets/useNowPlaying';
+import { useWaveformZoom } from '../../../../common_widgets/useWaveformZoom';
+import { ZoomControls } from '../../../../common_widgets/ZoomControls';
 import { useBlocState } from '../../../../core/bloc/useBlocState';
 import { useLookup } from '../../../../core/scope';
 import { SharedPref } from '../../../../core/utils/SharedPref';
@@ -112,7 +114,7 @@ function timingText(length: number | null, position: number | null, player: Play
 /**
  * One recording: name, date, time and length, which together name its header (the spaces
  * between them keep the words apart in that name); expands to play, rename, delete and share it,
- * and once played, to skip, change the speed and skip silence.
+ * and once played, to zoom its waveform, skip, change the speed and skip silence.
  */
 export function RecordedAudioCardTile({
   audioFilePath,
@@ -134,6 +136,7 @@ export function RecordedAudioCardTile({
   const playOrPause = () =>
     bloc.add(new ControlAudioCardTileEvent(!state.isPlaying, audioFilePath, player));
   useNowPlaying(player, title, playOrPause);
+  const zoom = useWaveformZoom(player);
   const edit = () => {
     if (state.isPlaying) bloc.add(new ControlAudioCardTileEvent(false, audioFilePath, player));
     onEdit();
@@ -169,6 +172,7 @@ export function RecordedAudioCardTile({
               <div className="recorded-audio-card-wave">
                 <PlayerWaveform
                   player={player}
+                  zoom={zoom}
                   height={70}
                   background={palette.white}
                   borderRadius={12}
@@ -182,6 +186,7 @@ export function RecordedAudioCardTile({
                 />
               </div>
               <div className="recorded-audio-card-listening">
+                <ZoomControls zoom={zoom} />
                 <ListeningControls player={player} settings={listening} canSkip={state.isPlaying} />
               </div>
               <BookmarkList player={player} canSeek={state.isPlaying} />
