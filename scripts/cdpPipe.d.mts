@@ -1,6 +1,7 @@
 export interface PipeBrowser {
   readonly pid: number | undefined;
   send(method: string, params?: object, sessionId?: string): Promise<any>;
+  onEvent(listener: (event: { method: string; params: any; sessionId?: string }) => void): void;
   close(): Promise<void>;
 }
 

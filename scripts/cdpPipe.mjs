@@ -6,7 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Launches headless Chromium with `args`; gives its pid, `send(method, params, sessionId)` and `close`. */
+/**
+ * Launches headless Chromium with `args`; gives its pid, `send(method, params, sessionId)`,
+ * `onEvent(listener)` (called with every event: method, params, sessionId) and `close`.
+ */
 export function launchOverPipe(executablePath, args) {
   const profile = mkdtempSync(join(tmpdir(), 'tapelark-cdp-'));
   const child = spawn(
@@ -25,6 +28,7 @@ export function launchOverPipe(executablePath, args) {
   );
   const [, , , input, output] = child.stdio;
   const pending = new Map();
+  const eventListeners = new Set();
   let nextId = 1;
   let buffered = '';
   const failed = (error) => {
@@ -40,6 +44,10 @@ export function launchOverPipe(executablePath, args) {
     while ((end = buffered.indexOf('\0')) >= 0) {
       const message = JSON.parse(buffered.slice(0, end));
       buffered = buffered.slice(end + 1);
+      if (message.id === undefined) {
+        for (const listener of eventListeners) listener(message);
+        continue;
+      }
       const waiting = pending.get(message.id);
       if (!waiting) continue;
       pending.delete(message.id);
@@ -62,7 +70,8 @@ export function launchOverPipe(executablePath, args) {
     }
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
-  return { pid: child.pid, send, close };
+  const onEvent = (listener) => eventListeners.add(listener);
+  return { pid: child.pid, send, onEvent, close };
 }
 
 /** Opens `url` in a new tab; gives `evaluate(expression)` in it, its target id and its session. */

@@ -5,28 +5,15 @@
 // audio lost while hidden would show as a shorter take. Runs alternate between app and anchor;
 // medians are printed. BENCH_RUNS (default 5) and BENCH_HIDDEN_SECONDS (default 20) set the runs
 // and the hidden window.
-import { buttonNamed, launchOverPipe, openTab, waitInTab } from '../../scripts/cdpPipe.mjs';
+import { launchOverPipe, openTab } from '../../scripts/cdpPipe.mjs';
 import { measureCpu, median } from '../support/chromiumProcesses.mjs';
+import { openRecordingTab } from '../support/tabTakes.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const HIDDEN_SECONDS = Number(process.env.BENCH_HIDDEN_SECONDS ?? 20);
 /** Time for the take (or the anchor) to settle once hidden. */
 const SETTLE_MS = 3_000;
 const ANCHOR = 'media-recorder-anchor';
-
-/** Goes through the splash (and the consent) to the home screen and taps record; gives the tap's time. */
-async function startAppTake(tab) {
-  await waitInTab(
-    tab,
-    `${buttonNamed('Agree & Continue')} ?? ${buttonNamed('Tap to Record Audio')}`,
-  );
-  await tab.evaluate(`void ${buttonNamed('Agree & Continue')}?.click()`);
-  await waitInTab(tab, buttonNamed('Tap to Record Audio'));
-  await tab.evaluate(`void ${buttonNamed('Tap to Record Audio')}.click()`);
-  const tappedAt = performance.now();
-  await waitInTab(tab, buttonNamed('Stop'));
-  return tappedAt;
-}
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -38,14 +25,7 @@ async function measure(ctx, target) {
   const browser = launchOverPipe(ctx.chromiumPath, ctx.chromiumArgs);
   try {
     const app = target === 'app';
-    const url = app ? `${ctx.baseUrl}/` : `${ctx.baseUrl}/tests/browser/harness/${target}.html`;
-    const tab = await openTab(browser, url);
-    let tappedAt = performance.now();
-    if (app) tappedAt = await startAppTake(tab);
-    else {
-      await waitInTab(tab, `'startAnchor' in window`);
-      await tab.evaluate('window.startAnchor()');
-    }
+    const { tab, startedAt: tappedAt } = await openRecordingTab(ctx, browser, target);
     const cover = await openTab(browser, 'about:blank');
     await browser.send('Target.activateTarget', { targetId: cover.targetId });
     await sleep(SETTLE_MS);
