@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -94,6 +94,22 @@ function templateEnd(code: string, from: number): number {
 }
 
 /**
+ * The AAC encoder package's call that starts its worker from the worker's code as text: where
+ * the call starts and ends in the package's code, and the worker's code.
+ */
+function inlineWorkerCall(code: string): { start: number; end: number; source: string } | null {
+  const start = code.indexOf(INLINE_WORKER_CALL);
+  if (start < 0) return null;
+  const textStart = start + INLINE_WORKER_CALL.length;
+  const textEnd = templateEnd(code, textStart);
+  if (code[textEnd + 1] !== ')') throw new Error('unexpected inline worker call');
+  const source = String(runInNewContext(code.slice(textStart - 1, textEnd + 1)));
+  return { start, end: textEnd + 2, source };
+}
+
+const isAacEncoderPackage = (id: string) => id.includes('@mediabunny/aac-encoder');
+
+/**
  * The AAC encoder package starts its worker from a blob of the worker's code, which a policy
  * with workers from the app only refuses. In the build, that code becomes a file of its own
  * beside the package's chunk, and the worker is started from it.
@@ -103,19 +119,48 @@ function aacEncoderWorkerFile(): Plugin {
     name: 'tapelark-aac-encoder-worker-file',
     apply: 'build',
     transform(code, id) {
-      if (!id.includes('@mediabunny/aac-encoder') || !code.includes(INLINE_WORKER_CALL)) return;
-      const call = code.indexOf(INLINE_WORKER_CALL);
-      const textStart = call + INLINE_WORKER_CALL.length;
-      const textEnd = templateEnd(code, textStart);
-      if (code[textEnd + 1] !== ')') throw new Error('unexpected inline worker call');
-      const source = String(runInNewContext(code.slice(textStart - 1, textEnd + 1)));
-      const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+      if (!isAacEncoderPackage(id) || id.endsWith(IN_THREAD_QUERY)) return;
+      const call = inlineWorkerCall(code);
+      if (!call) return;
+      const hash = createHash('sha256').update(call.source).digest('hex').slice(0, 8);
       const fileName = `aac-encoder.worker-${hash}.js`;
-      this.emitFile({ type: 'asset', fileName: `assets/${fileName}`, source });
+      this.emitFile({ type: 'asset', fileName: `assets/${fileName}`, source: call.source });
       // Not `new Worker(new URL(...))`: Vite would take that for a worker module to bundle.
       const address = `new URL(${JSON.stringify(`./${fileName}`)}, import.meta.url)`;
       const start = `Promise.resolve((url => new Worker(url))(${address}))`;
-      return { code: code.slice(0, call) + start + code.slice(textEnd + 2), map: null };
+      return { code: code.slice(0, call.start) + start + code.slice(call.end), map: null };
+    },
+  };
+}
+
+const AAC_ENCODER_IN_THREAD = 'virtual:aac-encoder-in-thread';
+const IN_THREAD_QUERY = '?in-thread';
+const inThreadWorkerModule = fileURLToPath(
+  new URL('./src/platform/audio/web/inThreadWorker.ts', import.meta.url),
+);
+
+/**
+ * `virtual:aac-encoder-in-thread`: the AAC encoder package with its worker's code run on the
+ * importing thread (a worker of the app's own), so that encoding a frame is a call, not a round
+ * trip to another worker.
+ */
+function aacEncoderInThread(): Plugin {
+  return {
+    name: 'tapelark-aac-encoder-in-thread',
+    async resolveId(source, importer) {
+      if (source !== AAC_ENCODER_IN_THREAD) return;
+      const resolved = await this.resolve('@mediabunny/aac-encoder', importer);
+      if (!resolved) throw new Error('the AAC encoder package is not installed');
+      return resolved.id + IN_THREAD_QUERY;
+    },
+    load(id) {
+      if (!isAacEncoderPackage(id) || !id.endsWith(IN_THREAD_QUERY)) return;
+      const code = readFileSync(id.slice(0, -IN_THREAD_QUERY.length), 'utf8');
+      const call = inlineWorkerCall(code);
+      if (!call) throw new Error('the AAC encoder package no longer starts its worker from text');
+      const start = `Promise.resolve(inThreadWorker((self, setInterval) => {\n${call.source}\n}))`;
+      const header = `import { inThreadWorker } from ${JSON.stringify(inThreadWorkerModule)};\n`;
+      return { code: header + code.slice(0, call.start) + start + code.slice(call.end), map: null };
     },
   };
 }
@@ -182,11 +227,17 @@ const browserTests = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), webApp, contentSecurityPolicy(mode), aacEncoderWorkerFile()],
+  plugins: [
+    react(),
+    webApp,
+    contentSecurityPolicy(mode),
+    aacEncoderWorkerFile(),
+    aacEncoderInThread(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [aacEncoderInThread()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

@@ -48,7 +48,7 @@ const harness = {
       startedAt: new Date(2024, 2, 5, 9, 7, 12),
       category: 'General',
     });
-    writer.appendPeaks([0.5], 0.1);
+    writer.appendPeaks([0.5], 0.1, false);
     return writer.path;
   },
   async finishTake(): Promise<void> {

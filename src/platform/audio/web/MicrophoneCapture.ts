@@ -23,6 +23,16 @@ export interface CaptureListener {
  */
 const PROCESSOR_BUFFER_BLOCKS = 1_000;
 
+/** True where the browser reads a track's raw audio as a stream (which a worker may take). */
+export function hasTrackProcessor(): boolean {
+  return typeof MediaStreamTrackProcessor !== 'undefined';
+}
+
+/** The track's audio, as a stream of its blocks from now on. */
+export function trackAudioStream(track: MediaStreamTrack): ReadableStream<AudioData> {
+  return new MediaStreamTrackProcessor({ track, maxBufferSize: PROCESSOR_BUFFER_BLOCKS }).readable;
+}
+
 /** Audio blocks of the script processor fallback. */
 const FALLBACK_BLOCK_FRAMES = 4096;
 
@@ -39,8 +49,7 @@ export class MicrophoneCapture {
     private readonly listener: CaptureListener,
   ) {
     track.addEventListener('ended', this.ended);
-    this.release =
-      typeof MediaStreamTrackProcessor === 'undefined' ? this.captureInContext() : this.read();
+    this.release = hasTrackProcessor() ? this.read() : this.captureInContext();
   }
 
   /** Ends delivery; the track itself is left to its owner. */
@@ -58,10 +67,7 @@ export class MicrophoneCapture {
   };
 
   private read(): () => void {
-    const reader = new MediaStreamTrackProcessor({
-      track: this.track,
-      maxBufferSize: PROCESSOR_BUFFER_BLOCKS,
-    }).readable.getReader();
+    const reader = trackAudioStream(this.track).getReader();
     const pump = async () => {
       for (;;) {
         const { done, value } = await reader.read();

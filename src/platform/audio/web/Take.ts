@@ -1,76 +1,25 @@
-import {
-  AudioSample,
-  AudioSampleSource,
-  Mp4OutputFormat,
-  Output,
-  Quality,
-  StreamTarget,
-} from 'mediabunny';
 import { bounded } from '../../bounded';
 import {
   RecorderStartError,
-  type RecorderStartFailure,
   RecordingCancelledError,
   StorageRemovedError,
   TakeFinishError,
 } from '../errors';
-import { StorageRefusedError } from '../../files';
-import { PEAKS_PER_SECOND } from '../peaks';
 import { encodableBitRate } from '../recordingFormat';
 import type { NewTakeDetails, RecorderSettings, TakeEnd, TakeEndReason } from '../types';
-import { ensureAacEncoder } from './aacEncoder';
-import {
-  closeStream,
-  type MicrophoneFailure,
-  MicrophoneUnavailableError,
-  openMicrophone,
-  takeHeldMicrophone,
-} from './microphone';
+import { closeStream, openMicrophone, takeHeldMicrophone } from './microphone';
 import { CaptureWatchdog } from './CaptureWatchdog';
-import { type CapturedBlock, MicrophoneCapture } from './MicrophoneCapture';
+import { hasTrackProcessor } from './MicrophoneCapture';
 import { parentPath } from '../../files/web/opfs';
+import { PageTakeAudio } from './PageTakeAudio';
+import type { OpenTakeFile, TakeAudio, TakeAudioListener } from './takeAudio';
 import { TakeFileError, TakeFileWriter } from './TakeFileWriter';
-import { TakeSamples } from './TakeSamples';
+import { startError, startStep } from './takeStart';
+import { WorkerTakeAudio } from './WorkerTakeAudio';
 import { webFileStorage } from '../../files/web/webFileStorage';
 
-/** Fragments this short keep at most about a second of audio out of the file at any moment. */
-const FRAGMENT_SECONDS = 0.5;
 /** How long the microphone may take to deliver its first sound. */
 const FIRST_AUDIO_MS = 4_000;
-/** How long each step of getting the encoder ready may take. */
-const PIPELINE_STEP_MS = 10_000;
-/** How long each step of finishing a take may take. */
-const FINISH_STEP_MS = 5_000;
-
-const START_FAILURES: Record<MicrophoneFailure, RecorderStartFailure> = {
-  refused: 'permission',
-  absent: 'noDevice',
-  busy: 'deviceBusy',
-  unknown: 'microphone',
-};
-
-/** Runs a start step, turning its failure into a RecorderStartError. */
-async function startStep<T>(failure: RecorderStartFailure, step: () => Promise<T>): Promise<T> {
-  try {
-    return await step();
-  } catch (error) {
-    throw startError(failure, error);
-  }
-}
-
-function startError(failure: RecorderStartFailure, error: unknown): RecorderStartError {
-  if (error instanceof RecorderStartError) return error;
-  if (error instanceof TakeFileError && error.storageFull) {
-    return new RecorderStartError('storageFull', { cause: error });
-  }
-  if (error instanceof MicrophoneUnavailableError) {
-    return new RecorderStartError(START_FAILURES[error.failure], { cause: error });
-  }
-  if (error instanceof StorageRefusedError) {
-    return new RecorderStartError('privateWindow', { cause: error });
-  }
-  return new RecorderStartError(failure, { cause: error });
-}
 
 /** Rejects with RecordingCancelledError once the signal is aborted. */
 function cancellation(signal: AbortSignal): Promise<never> {
@@ -90,14 +39,6 @@ export interface TakeEvents {
   onStalled(): void;
 }
 
-/** The file and the encoder of a take: ready about when the microphone's first sound comes. */
-interface Pipeline {
-  writer: TakeFileWriter;
-  output: Output;
-  source: AudioSampleSource;
-  started: boolean;
-}
-
 type Phase = 'starting' | 'running' | 'ending';
 
 /**
@@ -106,22 +47,16 @@ type Phase = 'starting' | 'running' | 'ending';
  */
 export class Take {
   private phase: Phase = 'starting';
-  private paused = false;
-  private pipeline: Pipeline | null = null;
+  private writer: TakeFileWriter | null = null;
   /** The file and the encoder getting ready; rejects with a RecorderStartError. */
   private readonly opening: Promise<void>;
-  /** Every captured block, in order, handed to the encoder once the pipeline is ready. */
-  private feeding: Promise<void>;
-  private readonly samples: TakeSamples;
-  private readonly capture: MicrophoneCapture;
+  private readonly audio: TakeAudio;
   private readonly watchdog: CaptureWatchdog;
   private readonly firstAudio: Promise<void>;
   private heardFirstAudio!: () => void;
   /** Why the take cannot start, once known while starting. */
   private startFailure: ((error: unknown) => void) | null = null;
   private writeFailure: TakeFileError | null = null;
-  /** Seconds of audio the sidecar says are on disk. */
-  private storedSeconds = 0;
   private finishing: Promise<string | null> | null = null;
 
   private constructor(
@@ -131,20 +66,22 @@ export class Take {
     path: string,
     category: string,
   ) {
-    this.samples = new TakeSamples(
-      settings.sampleRate,
-      (level) => events.onLevel(level),
-      (block) => this.feed(block),
-    );
     this.firstAudio = new Promise((resolve) => (this.heardFirstAudio = resolve));
-    this.opening = this.openPipeline(path, category);
-    this.feeding = this.opening.catch(() => undefined);
     const track = stream.getAudioTracks()[0];
     this.watchdog = new CaptureWatchdog(track, () => events.onStalled());
-    this.capture = new MicrophoneCapture(track, {
-      onSample: (sample) => this.accept(sample),
+    const listener: TakeAudioListener = {
+      onHeard: () => {
+        this.heardFirstAudio();
+        this.watchdog.heard();
+      },
+      onLevel: (level) => events.onLevel(level),
       onEnd: (error) => this.microphoneEnded(error),
-    });
+      onFailure: (error) => this.endByItself('failed', error),
+    };
+    // Where the track's stream can go to a worker, the take's audio never touches this thread.
+    const Audio = hasTrackProcessor() ? WorkerTakeAudio : PageTakeAudio;
+    this.audio = new Audio(track, settings.sampleRate, listener);
+    this.opening = this.openPipeline(path, category);
   }
 
   /**
@@ -185,19 +122,18 @@ export class Take {
 
   /** Seconds of audio kept for the encoder: the take's own timeline, without its pauses. */
   get elapsed(): number {
-    return this.samples.peaks.duration;
+    return this.audio.elapsed;
   }
 
   /** Stops taking audio and flushes the file: a paused app may be stopped by the system. */
   pause(): void {
-    this.paused = true;
     this.watchdog.disarm();
-    this.samples.drain();
-    this.pipeline?.writer.flush();
+    this.audio.pause();
+    this.writer?.flush();
   }
 
   resume(): void {
-    this.paused = false;
+    this.audio.resume();
     if (this.phase === 'running') this.watchdog.arm();
   }
 
@@ -215,73 +151,22 @@ export class Take {
     return this.finishing;
   }
 
-  /** The file (its folder first) and the encoder get ready side by side; then the output starts. */
+  /** The file (its folder first) and the encoder get ready; then the output starts. */
   private async openPipeline(path: string, category: string): Promise<void> {
-    const bitRate = encodableBitRate(this.settings.bitRate);
-    const encoder = { sampleRate: this.settings.sampleRate, bitRate };
-    const [file, encoderReady] = await Promise.allSettled([
+    const openFile: OpenTakeFile = (audio) =>
       startStep('folder', () => webFileStorage.ensureDirectory(parentPath(path))).then(() =>
-        startStep('file', () => TakeFileWriter.open(path, { startedAt: new Date(), category })),
-      ),
-      startStep('encoder', () =>
-        bounded('Loading the encoder', PIPELINE_STEP_MS, ensureAacEncoder(encoder)),
-      ),
-    ]);
-    if (file.status === 'rejected') throw file.reason;
-    const writer = file.value;
-    if (encoderReady.status === 'rejected') {
-      await writer.discard().catch(() => undefined);
-      throw encoderReady.reason;
-    }
+        startStep('file', () =>
+          TakeFileWriter.open(path, { startedAt: new Date(), category, audio }),
+        ),
+      );
+    const writer = await this.audio.open(openFile, encodableBitRate(this.settings.bitRate));
     writer.onFailure((error) => this.writeFailed(error));
-    const source = new AudioSampleSource({
-      codec: 'aac',
-      quality: new Quality({ bitrate: bitRate }),
-    });
-    const output = new Output({
-      format: new Mp4OutputFormat({
-        fastStart: 'fragmented',
-        minimumFragmentDuration: FRAGMENT_SECONDS,
-        // A fragment starting at t means all audio before t is on disk: the sidecar follows.
-        onMoof: (_data, _position, timestamp) => this.storeSidecar(timestamp),
-      }),
-      target: new StreamTarget(writer.writable()),
-    });
-    output.addAudioTrack(source);
-    const pipeline: Pipeline = { writer, output, source, started: false };
-    this.pipeline = pipeline;
-    await startStep('encoder', () =>
-      bounded('Starting the output', PIPELINE_STEP_MS, output.start()),
-    );
-    pipeline.started = true;
+    this.writer = writer;
   }
 
   private heard(): Promise<void> {
     return bounded('The first sound', FIRST_AUDIO_MS, this.firstAudio).catch((error: unknown) => {
       throw new RecorderStartError('noAudio', { cause: error });
-    });
-  }
-
-  private accept(sample: CapturedBlock): void {
-    this.heardFirstAudio();
-    this.watchdog.heard();
-    try {
-      if (!this.paused && this.phase !== 'ending') this.samples.process(sample);
-    } finally {
-      sample.close();
-    }
-  }
-
-  private feed(block: AudioSample): void {
-    this.feeding = this.feeding.then(async () => {
-      try {
-        // Every block taken before the end goes in, also one that waited for a late pipeline.
-        if (this.pipeline?.started) await this.pipeline.source.add(block);
-      } catch (error) {
-        this.endByItself('failed', error);
-      } finally {
-        block.close();
-      }
     });
   }
 
@@ -318,17 +203,10 @@ export class Take {
     );
   }
 
-  /** Stores the peaks and the duration of the audio up to the second, or all of it when final. */
-  private storeSidecar(seconds: number, final = false): void {
-    const until = final ? Infinity : Math.floor(seconds * PEAKS_PER_SECOND);
-    this.pipeline?.writer.appendPeaks(this.samples.peaks.takeNew(until), seconds, final);
-    this.storedSeconds = seconds;
-  }
-
   private releaseMicrophone(): void {
     this.phase = 'ending';
     this.watchdog.stop();
-    this.capture.stop();
+    this.audio.stop();
     closeStream(this.stream);
   }
 
@@ -340,11 +218,8 @@ export class Take {
   }
 
   private async discardPipeline(): Promise<void> {
-    if (!this.pipeline) return;
-    await bounded('Cancelling the take', FINISH_STEP_MS, this.pipeline.output.cancel()).catch(
-      () => undefined,
-    );
-    await this.pipeline.writer.discard().catch(() => undefined);
+    await this.audio.cancel();
+    await this.writer?.discard().catch(() => undefined);
   }
 
   private async close(keepEmpty: boolean): Promise<string | null> {
@@ -355,20 +230,12 @@ export class Take {
       await this.discardPipeline();
       throw new TakeFinishError(null, { cause: error });
     }
-    const { writer, output } = this.pipeline!;
+    const writer = this.writer!;
     let failure: unknown = undefined;
     try {
-      this.samples.drain();
-      await bounded('Encoding the last audio', FINISH_STEP_MS, this.feeding);
-      if (this.writeFailure) throw this.writeFailure;
-      await bounded('Finalizing the take', FINISH_STEP_MS, output.finalize());
-      this.samples.peaks.finish();
-      this.storeSidecar(this.samples.peaks.duration, true);
+      await this.audio.finish(() => this.writeFailure);
     } catch (error) {
       failure = error;
-      await bounded('Cancelling the take', FINISH_STEP_MS, output.cancel()).catch(() => undefined);
-      // Finished at what is on disk: everything up to the last whole fragment.
-      writer.appendPeaks([], this.storedSeconds, true);
     }
     let kept = false;
     try {

@@ -3,6 +3,7 @@ import { bounded } from '../../bounded';
 import { type Unnumbered, WorkerChannel } from '../../workerChannel';
 import { encodePeaks } from '../sidecar';
 import type {
+  TakeAudioFeed,
   TakeFileFailure,
   TakeFileNotice,
   TakeFileReply,
@@ -10,8 +11,12 @@ import type {
   TakeFileRequest,
 } from './takeFileProtocol';
 
-/** How long the worker may take to create, or to flush and close, the files. */
+/**
+ * How long the worker may take to create the files (and get the encoder of audio it reads
+ * ready), to finish that audio, and to flush and close the files.
+ */
 const OPEN_MS = 10_000;
+const FINISH_MS = 10_000;
 const CLOSE_MS = 5_000;
 
 export class TakeFileError extends Error {
@@ -23,17 +28,26 @@ export class TakeFileError extends Error {
     readonly storageFull = false,
     /** The take's files are gone: the browser removed the app's storage. */
     readonly storageRemoved = false,
+    /** The audio the worker reads could not be encoded. */
+    readonly encoder = false,
   ) {
     super(message);
   }
 }
 
-function fileError(failure: TakeFileFailure): TakeFileError {
+function fileError(failure: TakeFileFailure & { stage?: string }): TakeFileError {
   return new TakeFileError(
     failure.message,
     failure.name === 'QuotaExceededError',
     failure.name === 'NotFoundError',
+    failure.stage === 'encoder',
   );
+}
+
+/** What the worker tells of the audio it reads itself. */
+export interface TakeAudioEvents {
+  onLevels(levels: readonly number[], duration: number): void;
+  onAudioEnded(message: string | null): void;
 }
 
 type TakeFileChannel = WorkerChannel<
@@ -83,8 +97,14 @@ export class TakeFileWriter {
       this.fail(error);
       return error;
     });
-    this.channel.onReport((report) => this.fail(fileError(report)));
+    this.channel.onReport((report) => {
+      if (report.type === 'levels') this.audioEvents?.onLevels(report.levels, report.duration);
+      else if (report.type === 'audioEnded') this.audioEvents?.onAudioEnded(report.message);
+      else this.fail(fileError(report));
+    });
   }
+
+  private audioEvents: TakeAudioEvents | null = null;
 
   /** Called once, at the first failed write of the take or its sidecar. */
   onFailure(listener: (error: TakeFileError) => void): void {
@@ -99,16 +119,30 @@ export class TakeFileWriter {
 
   /**
    * Creates the take's file (never replacing an existing one) and its sidecar, which keeps when
-   * the take was started and its category ("" for none).
+   * the take was started and its category ("" for none). With `audio`, the worker reads, measures
+   * and encodes the take's audio itself, telling `audioEvents`; a failure to get its encoder
+   * ready rejects with a TakeFileError marked `encoder`.
    */
   static async open(
     path: string,
-    { startedAt, category }: { startedAt: Date; category: string },
+    {
+      startedAt,
+      category,
+      audio,
+    }: {
+      startedAt: Date;
+      category: string;
+      audio?: { feed: TakeAudioFeed; events: TakeAudioEvents };
+    },
     startWorker: () => Worker = startTakeFileWorker,
   ): Promise<TakeFileWriter> {
     const writer = new TakeFileWriter(startWorker, path);
+    writer.audioEvents = audio?.events ?? null;
     let reply: TakeFileReply;
     try {
+      if (audio) {
+        writer.channel.notify({ type: 'capture', audio: audio.feed }, [audio.feed.stream]);
+      }
       reply = await bounded(
         'Opening the take file',
         OPEN_MS,
@@ -140,7 +174,7 @@ export class TakeFileWriter {
   }
 
   /** Appends peaks and stores the duration; `finished` marks the take finalized. */
-  appendPeaks(peaks: readonly number[], duration: number, finished = false): void {
+  appendPeaks(peaks: readonly number[], duration: number, finished: boolean): void {
     const bytes = encodePeaks(peaks);
     this.channel.notify({ type: 'peaks', peaks: bytes, duration, finished }, [bytes.buffer]);
   }
@@ -148,6 +182,22 @@ export class TakeFileWriter {
   /** Asks the worker to flush what it has been sent so far. */
   flush(): void {
     this.channel.notify({ type: 'flush' });
+  }
+
+  /** The audio the worker reads is dropped (`pause`, which drains it to the encoder) or taken. */
+  pauseAudio(paused: boolean): void {
+    this.channel.notify({ type: paused ? 'pause' : 'resume' });
+  }
+
+  /** A hidden page gets the levels of the audio the worker reads in batches. */
+  setPageVisible(visible: boolean): void {
+    this.channel.notify({ type: 'pageVisible', visible });
+  }
+
+  /** Encodes and finalizes the audio the worker reads; rejects when that failed or took too long. */
+  async finishAudio(): Promise<void> {
+    const reply = await bounded('Finishing the take', FINISH_MS, this.request({ type: 'finish' }));
+    if (reply.type === 'failed') throw fileError(reply);
   }
 
   /**
@@ -180,7 +230,7 @@ export class TakeFileWriter {
   /** A failed open or close is also the take's failure. */
   private async request(request: Unnumbered<TakeFileRequest>): Promise<TakeFileReply> {
     const reply = await this.channel.request(request);
-    if (reply.type === 'failed') this.fail(fileError(reply));
+    if (reply.type === 'failed' && reply.stage !== 'finish') this.fail(fileError(reply));
     return reply;
   }
 }

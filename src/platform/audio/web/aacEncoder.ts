@@ -1,20 +1,6 @@
 import { canEncodeAudio, Quality } from 'mediabunny';
 import { DEFAULT_BIT_RATE, RECORDING_CHANNELS, RECORDING_SAMPLE_RATE } from '../recordingFormat';
 
-let wasmEncoder: Promise<void> | null = null;
-
-/** Loads and registers the bundled AAC-LC encoder (its own chunk) once. */
-function registerWasmEncoder(): Promise<void> {
-  wasmEncoder ??= import('@mediabunny/aac-encoder').then(
-    ({ registerAacEncoder }) => registerAacEncoder(),
-    (error: unknown) => {
-      wasmEncoder = null;
-      throw error;
-    },
-  );
-  return wasmEncoder;
-}
-
 export interface AacConfig {
   sampleRate: number;
   bitRate: number;
@@ -28,14 +14,30 @@ function canEncodeNatively({ sampleRate, bitRate }: AacConfig): Promise<boolean>
   });
 }
 
+type EncoderPackage = Promise<{ registerAacEncoder(): void }>;
+
 /**
- * Makes an AAC encoder for the bit rate available: the browser's own where it has one for this
- * configuration, the bundled one otherwise (which, once registered, serves every later take).
+ * Gives a function that makes an AAC encoder for a bit rate available: the browser's own where it
+ * has one for the configuration, else the bundled one, loaded (its own chunk) and registered
+ * once, which then serves every later take.
  */
-export async function ensureAacEncoder(config: AacConfig): Promise<void> {
-  if (wasmEncoder === null && (await canEncodeNatively(config))) return;
-  await registerWasmEncoder();
+export function aacEncoderLoader(load: () => EncoderPackage): (config: AacConfig) => Promise<void> {
+  let bundled: Promise<void> | null = null;
+  return async (config) => {
+    if (bundled === null && (await canEncodeNatively(config))) return;
+    bundled ??= load().then(
+      ({ registerAacEncoder }) => registerAacEncoder(),
+      (error: unknown) => {
+        bundled = null;
+        throw error;
+      },
+    );
+    await bundled;
+  };
 }
+
+/** The bundled encoder runs in a worker of its own. */
+export const ensureAacEncoder = aacEncoderLoader(() => import('@mediabunny/aac-encoder'));
 
 /**
  * Starts getting the encoder ready in the background so the first take does not wait for the

@@ -1,8 +1,11 @@
 /// <reference lib="webworker" />
 import { uniqueRecordingFileName } from '../recordingFileName';
-import { encodeSidecarHeader, peakOffset, sidecarPath } from '../sidecar';
+import { encodePeaks, encodeSidecarHeader, peakOffset, sidecarPath } from '../sidecar';
 import { directoryHandle, entryNames, joinPath, splitPath } from '../../files/web/opfs';
+import type { EncodedTakeSink } from './TakeEncoding';
+import type { WorkerCapture } from './WorkerCapture';
 import type {
+  TakeAudioFeed,
   TakeFileFailure,
   TakeFileNotice,
   TakeFileReply,
@@ -31,6 +34,8 @@ let dirty = false;
 /** After a failed write only the sidecar's header changes: nothing is claimed that is not on disk. */
 let failed = false;
 let flushTimer: ReturnType<typeof setInterval> | null = null;
+/** The take's audio, where the worker reads and encodes it itself. */
+let capture: Promise<WorkerCapture> | null = null;
 
 function reply(message: TakeFileReply | TakeFileReport): void {
   self.postMessage(message);
@@ -144,6 +149,64 @@ function appendPeaks(peaks: Uint8Array, seconds: number, finished: boolean): voi
   dirty = true;
 }
 
+/** Writes muxer output; after a failed write, nothing more. */
+function writeOutput(position: number, data: Uint8Array): void {
+  if (failed) return;
+  try {
+    write(position, data);
+  } catch (error) {
+    void writeFailed(error);
+  }
+}
+
+/** Stores peaks; after a failed write, only a finished take's header changes. */
+function storePeaks(peaks: Uint8Array, seconds: number, finished: boolean): void {
+  if (failed) {
+    if (finished) finishFailedTake();
+    return;
+  }
+  try {
+    appendPeaks(peaks, seconds, finished);
+  } catch (error) {
+    void writeFailed(error);
+  }
+}
+
+/** Muxer output and peaks of the audio read here go straight to the files. */
+const sink: EncodedTakeSink = {
+  writable: () =>
+    new WritableStream({ write: ({ position, data }) => writeOutput(position, data) }),
+  appendPeaks: (peaks, seconds, finished) => storePeaks(encodePeaks(peaks), seconds, finished),
+};
+
+/** Starts reading the audio at once: its levels flow while the files and the encoder get ready. */
+async function captureAudio({ stream, sampleRate }: TakeAudioFeed): Promise<WorkerCapture> {
+  const { WorkerCapture } = await import('./WorkerCapture');
+  return new WorkerCapture(stream, sampleRate, {
+    onLevels: (levels, duration) => reply({ type: 'levels', levels, duration }),
+    onAudioEnded: (error) =>
+      reply({ type: 'audioEnded', message: error === undefined ? null : failure(error).message }),
+    onEncodingFailed: (error) => reply({ ...failure(error), stage: 'encoder' }),
+  });
+}
+
+let captureConfig: TakeAudioFeed | null = null;
+
+/** Once the files are open, the output of the audio read here starts. */
+async function startOutput(): Promise<void> {
+  if (!capture || !captureConfig) return;
+  try {
+    await (await capture).start(sink, captureConfig);
+  } catch (error) {
+    throw Object.assign(new Error(failure(error).message), { encoder: true });
+  }
+}
+
+/** Encodes and finalizes the audio read here. */
+async function finishAudio(): Promise<void> {
+  await (await capture)?.finish(() => (failed ? new Error('A write of the take failed') : null));
+}
+
 /** Marks the take cut by a failed write stopped, at the length last stored. */
 function finishFailedTake(): void {
   if (sidecar) writeAll(sidecar, header(duration, 'stopped'), 0);
@@ -155,6 +218,9 @@ function finishFailedTake(): void {
  * files are gone.
  */
 async function close(discard: boolean, keepEmpty = false): Promise<boolean> {
+  const reading = await capture?.catch(() => null);
+  capture = null;
+  await reading?.cancel();
   if (flushTimer !== null) clearInterval(flushTimer);
   flushTimer = null;
   const there = names.length === 0 || (await takeIsThere());
@@ -185,28 +251,46 @@ function failure(error: unknown): TakeFileFailure {
 
 self.onmessage = async ({ data: command }: MessageEvent<TakeFileRequest | TakeFileNotice>) => {
   switch (command.type) {
+    case 'capture':
+      captureConfig = command.audio;
+      capture = captureAudio(command.audio);
+      return;
     case 'open':
       try {
         const path = await open(command.path, command.startedAt, command.category);
+        await startOutput();
         reply({ type: 'opened', id: command.id, path });
       } catch (error) {
         await close(true).catch(() => undefined);
-        reply({ ...failure(error), id: command.id, stage: 'open' });
+        const stage = (error as { encoder?: boolean }).encoder ? 'encoder' : 'open';
+        reply({ ...failure(error), id: command.id, stage });
       }
       return;
     case 'write':
+      writeOutput(command.position, command.data);
+      return;
     case 'peaks':
-      try {
-        if (failed) {
-          if (command.type === 'peaks' && command.finished) finishFailedTake();
-        } else if (command.type === 'write') write(command.position, command.data);
-        else appendPeaks(command.peaks, command.duration, command.finished);
-      } catch (error) {
-        if (!failed) void writeFailed(error);
-      }
+      storePeaks(command.peaks, command.duration, command.finished);
       return;
     case 'flush':
       flushAndWatch();
+      return;
+    case 'pause':
+      (await capture)?.pause();
+      return;
+    case 'resume':
+      (await capture)?.resume();
+      return;
+    case 'pageVisible':
+      (await capture)?.setPageVisible(command.visible);
+      return;
+    case 'finish':
+      try {
+        await finishAudio();
+        reply({ type: 'finished', id: command.id });
+      } catch (error) {
+        reply({ ...failure(error), id: command.id, stage: 'finish' });
+      }
       return;
     case 'close':
       try {

@@ -1,0 +1,124 @@
+import { aacEncoderLoader } from './aacEncoder';
+import { type EncodedTakeSink, TakeEncoding } from './TakeEncoding';
+
+/** The bundled encoder, run on this worker's own thread. */
+const ensureInThreadAacEncoder = aacEncoderLoader(() => import('virtual:aac-encoder-in-thread'));
+
+/** How often levels go to a page that is hidden: they only keep the take's timeline there. */
+const HIDDEN_REPORT_MS = 1_000;
+
+export interface WorkerCaptureEvents {
+  /** Levels measured since the last call, and the seconds of audio taken. */
+  onLevels(levels: number[], seconds: number): void;
+  /** The track's stream ended or failed: the microphone is gone. */
+  onAudioEnded(error?: unknown): void;
+  /** Encoding failed: the take cannot go on. */
+  onEncodingFailed(error: unknown): void;
+}
+
+/**
+ * A take's audio in the take file worker: read from the track processor's stream the page
+ * handed over, measured and encoded here, the levels sent back in batches (each one while the
+ * page is visible, about once a second while hidden).
+ */
+export class WorkerCapture {
+  private readonly encoding: TakeEncoding;
+  private readonly reader: ReadableStreamDefaultReader<AudioData>;
+  private paused = false;
+  private stopped = false;
+  private levels: number[] = [];
+  private reportEveryMs = 0;
+  private reportedAt = 0;
+
+  constructor(
+    audio: ReadableStream<AudioData>,
+    sampleRate: number,
+    private readonly events: WorkerCaptureEvents,
+  ) {
+    this.encoding = new TakeEncoding(
+      sampleRate,
+      (level) => this.measured(level),
+      (error) => events.onEncodingFailed(error),
+    );
+    this.reader = audio.getReader();
+    this.pump().catch((error: unknown) => this.ended(error));
+  }
+
+  /** Starts the output into the take's file once the encoder is ready. */
+  async start(
+    sink: EncodedTakeSink,
+    config: { sampleRate: number; bitRate: number },
+  ): Promise<void> {
+    await ensureInThreadAacEncoder(config);
+    await this.encoding.start(sink, config.bitRate);
+  }
+
+  pause(): void {
+    this.paused = true;
+    this.encoding.drain();
+    this.report();
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  /** Each level goes to a visible page at once; a hidden one gets them in batches. */
+  setPageVisible(visible: boolean): void {
+    this.reportEveryMs = visible ? 0 : HIDDEN_REPORT_MS;
+    if (visible) this.report();
+  }
+
+  /** Stops reading and encodes, finalizes and stores the rest; see TakeEncoding.finish. */
+  async finish(writeFailure: () => Error | null): Promise<void> {
+    this.stop();
+    await this.encoding.finish(writeFailure);
+    this.report();
+  }
+
+  /** Stops reading and drops the output. */
+  async cancel(): Promise<void> {
+    this.stop();
+    await this.encoding.cancel();
+  }
+
+  private stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.reader.cancel().catch(() => undefined);
+  }
+
+  private async pump(): Promise<void> {
+    for (;;) {
+      const { done, value } = await this.reader.read();
+      if (done || this.stopped) {
+        value?.close();
+        break;
+      }
+      try {
+        if (!this.paused) this.encoding.take(value);
+      } finally {
+        value.close();
+      }
+    }
+    this.ended();
+  }
+
+  private ended(error?: unknown): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.events.onAudioEnded(error);
+  }
+
+  private measured(level: number): void {
+    this.levels.push(level);
+    if (performance.now() - this.reportedAt >= this.reportEveryMs) this.report();
+  }
+
+  private report(): void {
+    this.reportedAt = performance.now();
+    const levels = this.levels;
+    this.levels = [];
+    this.events.onLevels(levels, this.encoding.elapsed);
+  }
+}
