@@ -317,6 +317,43 @@ describe('recorder service', () => {
     await context.close();
   });
 
+  it('gives a hidden page its levels in batches, none lost, and all of them once shown', async () => {
+    const { context, page } = await openAudioHarness(browser);
+    const run = await page.evaluate(async () => {
+      const h = window.audioHarness;
+      const show = (state: 'hidden' | 'visible') => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      const path = `${await h.createOrGetFolderPath()}/hidden-levels.aac`;
+      const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+      const reportTimes: number[] = [];
+      recorder.onLevels(() => reportTimes.push(performance.now()));
+      await recorder.record(path);
+      await h.sleep(1_000);
+      show('hidden');
+      const hiddenAt = performance.now();
+      await h.sleep(3_000);
+      const shownAt = performance.now();
+      show('visible');
+      await h.sleep(300);
+      const levels = recorder.levels.length;
+      const elapsed = recorder.elapsed;
+      await recorder.stop();
+      // A batch's levels reach the listeners within one task.
+      const whileHidden = reportTimes.filter((t) => t > hiddenAt + 50 && t < shownAt);
+      const batches = whileHidden.filter((t, i) => i === 0 || t - whileHidden[i - 1] > 50);
+      return { batches: batches.length, levels, elapsed, file: await h.inspect(path) };
+    });
+
+    expect(run.batches).toBeGreaterThanOrEqual(1);
+    expect(run.batches).toBeLessThanOrEqual(5);
+    expect(run.levels).toBeGreaterThanOrEqual(Math.floor(run.elapsed * 10) - 1);
+    expect(run.file.decodedDuration).toBeGreaterThan(run.elapsed - 0.5);
+
+    await context.close();
+  });
+
   it('records through an audio context where the browser has no track processor', async () => {
     const context = await newPhoneContext(browser);
     await context.addInitScript(() => {

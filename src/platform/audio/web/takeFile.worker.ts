@@ -202,9 +202,17 @@ async function startOutput(): Promise<void> {
   }
 }
 
-/** Encodes and finalizes the audio read here. */
+/**
+ * Encodes and finalizes the audio read here. A take whose writes failed is finished at what is on
+ * disk; the page knows of that failure already.
+ */
 async function finishAudio(): Promise<void> {
-  await (await capture)?.finish(() => (failed ? new Error('A write of the take failed') : null));
+  const writeFailure = new Error('A write of the take failed');
+  try {
+    await (await capture)?.finish(() => (failed ? writeFailure : null));
+  } catch (error) {
+    if (error !== writeFailure) throw error;
+  }
 }
 
 /** Marks the take cut by a failed write stopped, at the length last stored. */
