@@ -2,8 +2,9 @@
 // page: the bytes the sampling heap profiler sees allocated over a window (collected objects
 // included), per second, on the page's thread and in its workers. Each in a Chromium of its own,
 // driven over the DevTools protocol so that the workers can be attached to. Runs alternate
-// between app and anchor; medians are printed. BENCH_RUNS (default 5) and
-// BENCH_ALLOCATION_SECONDS (default 20) set the runs and the window.
+// between app and anchor; medians are printed. The anchor's script allocates next to nothing (its
+// chunks are blobs outside the JS heap), so the app's figure reads best in MB/s.
+// BENCH_RUNS (default 5) and BENCH_ALLOCATION_SECONDS (default 20) set the runs and the window.
 import { launchOverPipe } from '../../scripts/cdpPipe.mjs';
 import { median } from '../support/chromiumProcesses.mjs';
 import { openRecordingTab } from '../support/tabTakes.mjs';
