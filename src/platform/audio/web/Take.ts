@@ -1,4 +1,5 @@
 import { bounded } from '../../bounded';
+import { preloadAacEncoder } from './aacEncoder';
 import {
   RecorderStartError,
   RecordingCancelledError,
@@ -254,4 +255,7 @@ export class Take {
   }
 }
 
-export { preloadAacEncoder } from './aacEncoder';
+/** Gets the encoder ready ahead of the first take where the page's thread encodes it. */
+export function preloadTakeAudio(): void {
+  if (!hasTrackProcessor()) preloadAacEncoder();
+}

@@ -25,7 +25,7 @@ function loadTakeModule(): Promise<typeof import('./Take')> {
 /** Loads the recorder's pipeline and encoder; see RecorderService.preload. */
 function preloadRecorder(): void {
   loadTakeModule()
-    .then((module) => module.preloadAacEncoder())
+    .then((module) => module.preloadTakeAudio())
     .catch(() => undefined);
 }
 
