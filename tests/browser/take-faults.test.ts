@@ -55,7 +55,11 @@ describe('a take that ends by itself', () => {
     const log = collectConsole(page);
     const session = await context.newCDPSession(page);
     const origin = new URL(page.url()).origin;
-    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    // The service worker's copies of the app count too: the quota is set once they are made.
+    const { usage } = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.storage.estimate();
+    });
     // About four seconds of audio at the default 48 kbit/s.
     await session.send('Storage.overrideQuotaForOrigin', {
       origin,

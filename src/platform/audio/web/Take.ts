@@ -14,7 +14,7 @@ import { hasTrackProcessor } from './MicrophoneCapture';
 import { parentPath } from '../../files/web/opfs';
 import { PageTakeAudio } from './PageTakeAudio';
 import type { OpenTakeFile, TakeAudio, TakeAudioListener } from './takeAudio';
-import { TakeFileError, TakeFileWriter } from './TakeFileWriter';
+import { prepareTakeFileWorker, TakeFileError, TakeFileWriter } from './TakeFileWriter';
 import { startError, startStep } from './takeStart';
 import { WorkerTakeAudio } from './WorkerTakeAudio';
 import { webFileStorage } from '../../files/web/webFileStorage';
@@ -255,7 +255,8 @@ export class Take {
   }
 }
 
-/** Gets the encoder ready ahead of the first take where the page's thread encodes it. */
+/** Gets the next take's encoder ready: in its file worker where that encodes, else here. */
 export function preloadTakeAudio(): void {
-  if (!hasTrackProcessor()) preloadAacEncoder();
+  if (hasTrackProcessor()) prepareTakeFileWorker();
+  else preloadAacEncoder();
 }

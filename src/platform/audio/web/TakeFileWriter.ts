@@ -57,12 +57,32 @@ type TakeFileChannel = WorkerChannel<
   TakeFileReport
 >;
 
-/** A new worker for one take's files. */
-export function startTakeFileWorker(): Worker {
+function newTakeFileWorker(): Worker {
   return new Worker(new URL('./takeFile.worker.ts', import.meta.url), {
     type: 'module',
     name: 'take-file',
   });
+}
+
+/** A worker started ahead of the next take, its code for reading audio loaded. */
+let spareWorker: Worker | null = null;
+
+/**
+ * Starts the next take's file worker now and has it load what reading and encoding audio
+ * needs, so that the take's first sound is measured without waiting for them.
+ */
+export function prepareTakeFileWorker(): void {
+  if (spareWorker) return;
+  spareWorker = newTakeFileWorker();
+  const notice: TakeFileNotice = { type: 'prepareCapture' };
+  spareWorker.postMessage(notice);
+}
+
+/** A worker for one take's files: the one prepared ahead, if any. */
+export function startTakeFileWorker(): Worker {
+  const worker = spareWorker ?? newTakeFileWorker();
+  spareWorker = null;
+  return worker;
 }
 
 /**

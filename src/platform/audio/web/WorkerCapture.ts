@@ -1,8 +1,14 @@
+import { DEFAULT_BIT_RATE, RECORDING_SAMPLE_RATE } from '../recordingFormat';
 import { aacEncoderLoader } from './aacEncoder';
 import { type EncodedTakeSink, TakeEncoding } from './TakeEncoding';
 
 /** The bundled encoder, run on this worker's own thread. */
 const ensureInThreadAacEncoder = aacEncoderLoader(() => import('virtual:aac-encoder-in-thread'));
+
+/** Loads the encoder ahead of a take; a failure is met again by the take. */
+export async function prepareInThreadEncoder(): Promise<void> {
+  await ensureInThreadAacEncoder({ sampleRate: RECORDING_SAMPLE_RATE, bitRate: DEFAULT_BIT_RATE });
+}
 
 /** How often levels go to a page that is hidden: they only keep the take's timeline there. */
 const HIDDEN_REPORT_MS = 1_000;

@@ -1,7 +1,7 @@
 import { pageVisibility } from '../../pageVisibility';
 import { trackAudioStream } from './MicrophoneCapture';
 import type { OpenTakeFile, TakeAudio, TakeAudioListener } from './takeAudio';
-import type { TakeFileWriter } from './TakeFileWriter';
+import { prepareTakeFileWorker, type TakeFileWriter } from './TakeFileWriter';
 
 /**
  * A take's audio read, measured and encoded in the take's file worker, where the browser has a
@@ -57,6 +57,8 @@ export class WorkerTakeAudio implements TakeAudio {
     this.stopped = true;
     this.stopWatchingPage();
     this.track.removeEventListener('ended', this.ended);
+    // The next take starts as quickly as this one did.
+    prepareTakeFileWorker();
     // A stream not handed to the worker (the file never opened) is read by no one.
     if (!this.writer) this.stream.cancel().catch(() => undefined);
   }

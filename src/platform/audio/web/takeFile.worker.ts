@@ -259,6 +259,11 @@ function failure(error: unknown): TakeFileFailure {
 
 self.onmessage = async ({ data: command }: MessageEvent<TakeFileRequest | TakeFileNotice>) => {
   switch (command.type) {
+    case 'prepareCapture':
+      void import('./WorkerCapture')
+        .then(({ prepareInThreadEncoder }) => prepareInThreadEncoder())
+        .catch(() => undefined);
+      return;
     case 'capture':
       captureConfig = command.audio;
       capture = captureAudio(command.audio);

@@ -27,6 +27,8 @@ export type TakeFileRequest =
 
 /** Messages the worker does not answer. */
 export type TakeFileNotice =
+  /** Loads what reading and encoding audio needs, ahead of a take that will bring audio. */
+  | { type: 'prepareCapture' }
   /** Audio the worker reads from now on, before the take's files are even open. */
   | { type: 'capture'; audio: TakeAudioFeed }
   /** Muxer output at a byte position of the take. */
