@@ -346,8 +346,8 @@ describe('recorder service', () => {
       return { batches: batches.length, levels, elapsed, file: await h.inspect(path) };
     });
 
-    expect(run.batches).toBeGreaterThanOrEqual(1);
-    expect(run.batches).toBeLessThanOrEqual(5);
+    expect(run.batches).toBeGreaterThanOrEqual(2);
+    expect(run.batches).toBeLessThanOrEqual(8);
     expect(run.levels).toBeGreaterThanOrEqual(Math.floor(run.elapsed * 10) - 1);
     expect(run.file.decodedDuration).toBeGreaterThan(run.elapsed - 0.5);
 

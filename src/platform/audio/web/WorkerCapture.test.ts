@@ -45,7 +45,7 @@ function setUp() {
 }
 
 describe('WorkerCapture', () => {
-  it('reports each level to a visible page, batches them about once a second while hidden, and drops none', async () => {
+  it('reports each level to a visible page, batches them twice a second while hidden, and drops none', async () => {
     const { capture, reports, play, levelCount } = setUp();
     await play(1_000);
     // The first level comes with the first block, then one per 100 ms of audio.
@@ -57,8 +57,8 @@ describe('WorkerCapture', () => {
     const levelsBefore = levelCount();
     await play(3_000);
     const hiddenReports = reports.slice(before);
-    expect(hiddenReports.length).toBeGreaterThanOrEqual(2);
-    expect(hiddenReports.length).toBeLessThanOrEqual(4);
+    expect(hiddenReports.length).toBeGreaterThanOrEqual(5);
+    expect(hiddenReports.length).toBeLessThanOrEqual(7);
     expect(levelCount() - levelsBefore).toBeGreaterThan(26);
 
     // Shown again: what was held goes out at once, with the seconds taken so far.

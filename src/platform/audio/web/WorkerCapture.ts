@@ -10,8 +10,11 @@ export async function prepareInThreadEncoder(): Promise<void> {
   await ensureInThreadAacEncoder({ sampleRate: RECORDING_SAMPLE_RATE, bitRate: DEFAULT_BIT_RATE });
 }
 
-/** How often levels go to a page that is hidden: they only keep the take's timeline there. */
-const HIDDEN_REPORT_MS = 1_000;
+/**
+ * How often levels go to a page that is hidden: they keep the take's timeline there, and tell
+ * the capture watchdog that sound arrives well inside its silent span.
+ */
+const HIDDEN_REPORT_MS = 500;
 
 export interface WorkerCaptureEvents {
   /** Levels measured since the last call, and the seconds of audio taken. */
@@ -25,7 +28,7 @@ export interface WorkerCaptureEvents {
 /**
  * A take's audio in the take file worker: read from the track processor's stream the page
  * handed over, measured and encoded here, the levels sent back in batches (each one while the
- * page is visible, about once a second while hidden).
+ * page is visible, twice a second while hidden).
  */
 export class WorkerCapture {
   private readonly encoding: TakeEncoding;
