@@ -17,6 +17,8 @@ import { installPageClock } from '../support/pageClock';
 import { removeFile } from './removeFile';
 
 installPageClock();
+// As the app does at launch: the first take's encoder (and file worker) gets ready ahead.
+recorderService.preload();
 
 const ANALYSIS_RATE = 44_100;
 const WINDOW_SECONDS = 0.1;
