@@ -159,6 +159,16 @@ describe('DatabaseRepository Recently Deleted', () => {
     ]);
   });
 
+  it('counts a take deleted after the clock now reads as deleted now', async () => {
+    const path = await deletedTake('a.aac', new Date(deletedOn.getTime() + 70 * DAY));
+    await expect(repositoryAt(deletedOn).purgeExpiredRecordings()).resolves.toBe(0);
+    expect(await rows()).toEqual([expect.objectContaining({ deletedAt: deletedOn.getTime() })]);
+    // 30 days from the launch that found it, not from the time it was stamped with.
+    const monthLater = new Date(deletedOn.getTime() + 30 * DAY);
+    await expect(repositoryAt(monthLater).purgeExpiredRecordings()).resolves.toBe(1);
+    expect(await onDisk(path)).toEqual([false, false]);
+  });
+
   it('renames with the trimmed name and refuses one it cannot store', async () => {
     await repositoryAt(deletedOn).saveRecordingsInfo(`${FOLDER}/a.aac`);
     await repositoryAt(deletedOn).renameRecording(1, '  Interview  ');

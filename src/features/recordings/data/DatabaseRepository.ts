@@ -162,10 +162,12 @@ export class DatabaseRepository {
 
   /**
    * Removes for good every take that has been in Recently Deleted for 30 days. A take that fails
-   * is reported and the rest go on. Gives the number removed.
+   * is reported and the rest go on. Gives the number removed. A take deleted "later" than now
+   * counts as deleted now, so a clock set back never keeps a take for more than 30 days.
    */
   async purgeExpiredRecordings(): Promise<number> {
     const now = this.now().getTime();
+    await this.databaseService.bringDeletionTimesUpTo(now);
     const expired = (await this.getDeletedRecordings()).filter(
       (row) => row.deletedAt !== null && expiryOf(row.deletedAt) <= now,
     );

@@ -148,6 +148,14 @@ export class DatabaseService {
     );
   }
 
+  /** Deletion times after `now` (the clock was set back since) become `now`. */
+  async bringDeletionTimesUpTo(now: number): Promise<void> {
+    await this.run(
+      `UPDATE ${this.tableName} SET ${this.deletedAt} = ? WHERE ${this.deletedAt} > ?`,
+      [now, now],
+    );
+  }
+
   /** Lists the row again, with its category, date and time as they were. */
   async restoreRecording(id: number): Promise<void> {
     await this.run(this.updateStatement(`${this.deletedAt} = NULL`), [id]);

@@ -8,8 +8,14 @@ export function expiryOf(deletedAt: number): number {
   return deletedAt + RECENTLY_DELETED_DAYS * DAY_MS;
 }
 
+/** A deletion time after `now` (the clock was set back since) counts as now. */
+export function deletedAtSeenFrom(deletedAt: number, now: number): number {
+  return Math.min(deletedAt, now);
+}
+
 /** "30 days left" down to "1 day left"; a take past its time goes at the next launch. */
 export function daysLeftText(deletedAt: number, now: number): string {
-  const days = Math.max(1, Math.ceil((expiryOf(deletedAt) - now) / DAY_MS));
+  const left = expiryOf(deletedAtSeenFrom(deletedAt, now)) - now;
+  const days = Math.max(1, Math.ceil(left / DAY_MS));
   return `${days} ${days === 1 ? 'day' : 'days'} left`;
 }
