@@ -44,7 +44,7 @@ async function leaveRecentlyDeleted(page: Page): Promise<void> {
 }
 
 describe('renaming a take', () => {
-  it('refuses an empty or too long name, keeps the new one across a reload and shares under it', async () => {
+  it('refuses an empty, invisible or too long name, keeps the new one across a reload and shares under it', async () => {
     // A wide window: the browser cannot share files there and downloads the take instead.
     const context = await phone.newContext({
       viewport: { width: 1000, height: 800 },
@@ -66,14 +66,17 @@ describe('renaming a take', () => {
     await card(page, fileName).getByRole('button', { name: 'Rename' }).tap();
     for (const [typed, message] of [
       ['   ', 'Enter a name'],
+      ['\u200b\u200b\u202e', 'Enter a name'],
       ['x'.repeat(101), 'A name can have at most 100 characters'],
+      ['e' + '\u0301'.repeat(400), 'A name can have at most 100 characters'],
     ]) {
       await field.fill(typed);
       await dialog.getByRole('button', { name: 'Save' }).tap();
       await dialog.getByRole('alert').filter({ hasText: message }).waitFor();
     }
     await expectAccessible(page, 'the rename dialog refusing a name');
-    const name = '  Réunion 会议 🎙️ ';
+    // 100 characters, 287 bytes: the shared file's name keeps the first 248 of them.
+    const name = `  Réunion 会议 🎙️${'会'.repeat(88)} `;
     await field.fill(name);
     await field.press('Enter');
     await dialog.waitFor({ state: 'detached' });
@@ -86,7 +89,7 @@ describe('renaming a take', () => {
     await expand(page, name.trim());
     const download = page.waitForEvent('download');
     await card(page, name.trim()).getByRole('button', { name: 'Share' }).click();
-    expect((await download).suggestedFilename()).toBe(`${name.trim()}.aac`);
+    expect((await download).suggestedFilename()).toBe(`Réunion 会议 🎙️${'会'.repeat(75)}.aac`);
     expect(await takeNamesOnDisk(page)).toEqual([fileName]);
   });
 });
@@ -105,11 +108,11 @@ describe('Recently Deleted', () => {
     await expand(page, team);
     await (await askToDelete(page, team)).getByRole('button', { name: 'Ok' }).tap();
     const deletedNotice = noticeShownFor(page, `Deleted ${team}`);
+    // For 1.5 s the notice lies over the button; a tap there, not waiting for it to go, reaches
+    // the button.
     await expect.poll(() => cardNames(page)).toEqual([general]);
-    await recentlyDeletedButton(page).waitFor();
-
-    await expectAccessible(page, 'the recordings screen with Recently Deleted');
-    await openRecentlyDeleted(page);
+    await recentlyDeletedButton(page).tap({ force: true });
+    await page.getByRole('heading', { name: 'Recently Deleted' }).waitFor({ timeout: 3_000 });
     expect(await deletedNames(page)).toEqual([team]);
     expect(await deletedTake(page, team).textContent()).toContain('30 days left');
     await expectAccessible(page, 'Recently Deleted');
@@ -125,6 +128,7 @@ describe('Recently Deleted', () => {
     await (await askToDelete(page, team)).getByRole('button', { name: 'Ok' }).tap();
     // The list redraws without the take; a tap before that can land on a button being replaced.
     await expect.poll(() => cardNames(page)).toEqual([general]);
+    await expectAccessible(page, 'the recordings screen with Recently Deleted');
     await openRecentlyDeleted(page);
     const confirm = page.getByRole('alertdialog', { name: /forever/ });
     await deletedTake(page, team).getByRole('button', { name: 'Delete forever' }).tap();
@@ -173,29 +177,34 @@ describe('Recently Deleted', () => {
     await leaveRecordings(page);
   });
 
-  it('removes a take for good at the first launch 30 days after it was deleted', async () => {
+  it('removes a take for good at the first launch 30 days after it was deleted, and counts a later deletion as now', async () => {
     const context = await phone.newContext();
     const page = await openApp(context);
-    const [recent, old] = [await saveTake(page), await saveTake(page)];
+    const [recent, old, ahead] = [await saveTake(page), await saveTake(page), await saveTake(page)];
     await openRecordings(page);
-    for (const name of [old, recent]) {
+    for (const name of [ahead, old, recent]) {
       await expand(page, name);
       await (await askToDelete(page, name)).getByRole('button', { name: 'Ok' }).tap();
       await expect.poll(() => cardNames(page)).not.toContain(name);
     }
 
-    // One has been there 29 days and a half, the other 30 and a half.
+    // One has been there 29 days and a half, one 30 and a half; the clock was set back by 70
+    // days since the third was deleted.
     const harness = await openTakesHarness(context);
     const folder = '/documents/audioRecord';
     await deletedDaysEarlier(harness, `${folder}/${recent}`, 29.5);
     await deletedDaysEarlier(harness, `${folder}/${old}`, 30.5);
+    await deletedDaysEarlier(harness, `${folder}/${ahead}`, -70);
     await harness.close();
 
     const next = await openApp(context);
-    await expect.poll(() => takeNamesOnDisk(next, true)).toEqual([recent, `${recent}.peaks`]);
+    await expect
+      .poll(() => takeNamesOnDisk(next, true))
+      .toEqual([recent, `${recent}.peaks`, ahead, `${ahead}.peaks`].sort());
     await openRecordings(next);
     await openRecentlyDeleted(next);
-    expect(await deletedNames(next)).toEqual([recent]);
+    expect(await deletedNames(next)).toEqual([ahead, recent]);
     expect(await deletedTake(next, recent).textContent()).toContain('1 day left');
+    expect(await deletedTake(next, ahead).textContent()).toContain('30 days left');
   });
 });
