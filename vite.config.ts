@@ -168,21 +168,26 @@ function aacEncoderInThread(): Plugin {
 const DEFAULT_STORE_LOOKUP_URL = 'https://itunes.apple.com/lookup';
 
 /**
- * The built app's Content-Security-Policy, as a meta tag of its page: scripts and workers from
- * the app itself (WebAssembly may compile), frames from the app, connections to the app and the
- * store lookup. No inline script may run. The development server's own inline scripts keep it
- * out of `npm run dev`; harness pages of the browser tests go without it.
+ * The built app's Content-Security-Policy, as a meta tag of its page: everything from the app
+ * itself unless listed below, connections also to the store lookup, no plugins, no forms sent
+ * anywhere. No inline script may run. The development server's own inline scripts keep it out
+ * of `npm run dev`; harness pages of the browser tests go without it.
  */
 function contentSecurityPolicy(mode: string): Plugin {
   const lookup = loadEnv(mode, process.cwd(), 'VITE_').VITE_STORE_LOOKUP_URL?.trim();
   const lookupOrigin = new URL(lookup || DEFAULT_STORE_LOOKUP_URL).origin;
   const policy = [
+    "default-src 'self'",
+    // WebAssembly (the database, the AAC encoder) has to compile.
     "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self'",
-    "frame-src 'self'",
+    // The toolkit writes its components' styles into <style> elements and style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    // A take plays from a blob URL of its file.
+    "media-src 'self' blob:",
     `connect-src 'self' ${lookupOrigin}`,
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'none'",
   ].join('; ');
   return {
     name: 'tapelark-content-security-policy',

