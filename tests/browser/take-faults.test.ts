@@ -14,7 +14,8 @@ const FRAGMENT_MS = 500;
 /** How long a start waits for the microphone's first sound. */
 const FIRST_SOUND_MS = 4_000;
 const STORAGE_FULL = 'Storage is full. The recording was stopped and kept.';
-const NO_SOUND = 'Could not start recording. The microphone sent no sound.';
+const NO_OUTPUT =
+  'Could not start recording. This browser records only while a speaker or headphones are available.';
 
 const liveTracks = (page: Page) =>
   page.evaluate(
@@ -149,22 +150,24 @@ async function silenceTheAudioPath(context: BrowserContext): Promise<void> {
 }
 
 describe('a start that never gets audio', () => {
-  it('fails within the bound with the start-failure notice, and leaves no file', async () => {
+  it('says within the bound that an audio output is needed, with no crash report, and leaves no file', async () => {
     const context = await phone.newContext();
     await silenceTheAudioPath(context);
     await watchPageClock(context);
     const page = await openApp(context);
+    const log = collectConsole(page);
     await takeLag(page);
     await button(page, RECORD).tap();
     // Starting: a stop is offered, but the recording view waits for sound.
     await button(page, 'Stop').waitFor();
     expect(await page.getByRole('img', { name: 'Live waveform' }).count()).toBe(0);
-    await page.getByRole('status').filter({ hasText: NO_SOUND }).waitFor({ timeout: 15_000 });
+    await page.getByRole('status').filter({ hasText: NO_OUTPUT }).waitFor({ timeout: 15_000 });
     const seen = await seenAt(page);
-    const waited = seen[`notice:${NO_SOUND}`].shownAt - seen.Stop.shownAt;
+    const waited = seen[`notice:${NO_OUTPUT}`].shownAt - seen.Stop.shownAt;
     expect(waited).toBeLessThan(FIRST_SOUND_MS + 1_000 + slack(0, await takeLag(page)));
     await button(page, RECORD).waitFor();
     expect(await button(page, 'Recording Quality').isVisible()).toBe(true);
+    expect(crashReports(log)).toEqual([]);
 
     const harness = await openTakesHarness(context);
     expect(await takeFiles(harness)).toEqual([]);

@@ -4,6 +4,7 @@ export type RecorderStartFailure =
   | 'deviceBusy'
   | 'microphone'
   | 'noAudio'
+  | 'noAudioOutput'
   | 'privateWindow'
   | 'folder'
   | 'encoder'
@@ -16,6 +17,7 @@ const MESSAGES: Record<RecorderStartFailure, string> = {
   deviceBusy: 'The microphone is in use by another app.',
   microphone: 'The microphone could not be started.',
   noAudio: 'The microphone sent no sound.',
+  noAudioOutput: 'This browser records only while a speaker or headphones are available.',
   privateWindow: 'Recordings cannot be stored in a private window.',
   folder: 'The recordings folder could not be created.',
   encoder: 'This device cannot encode the recording format.',
@@ -36,7 +38,7 @@ export class RecorderStartError extends Error {
 
   /** A situation of this device or browser rather than a fault of the app: worth no crash report. */
   get isSituation(): boolean {
-    return this.failure === 'privateWindow';
+    return this.failure === 'privateWindow' || this.failure === 'noAudioOutput';
   }
 }
 

@@ -189,6 +189,7 @@ describe('AudioRecordingBloc', () => {
   it.each([
     ['a fault, which is reported', new RecorderStartError('noAudio'), true],
     ['a private window, which is not', new RecorderStartError('privateWindow'), false],
+    ['no audio output, which is not', new RecorderStartError('noAudioOutput'), false],
   ])(
     'returns to the initial view and tells the user when the recorder cannot start: %s',
     async (_case, failure, reported) => {

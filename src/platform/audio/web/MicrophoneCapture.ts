@@ -43,6 +43,7 @@ const FALLBACK_BLOCK_FRAMES = 4096;
 export class MicrophoneCapture {
   private stopped = false;
   private readonly release: () => void;
+  private context: AudioContext | null = null;
 
   constructor(
     private readonly track: MediaStreamTrack,
@@ -50,6 +51,14 @@ export class MicrophoneCapture {
   ) {
     track.addEventListener('ended', this.ended);
     this.release = hasTrackProcessor() ? this.read() : this.captureInContext();
+  }
+
+  /**
+   * Whether delivery waits for an audio context that has not started. Firefox starts none while
+   * the device has no audio output, and says nothing about it.
+   */
+  get waitsForAudioOutput(): boolean {
+    return this.context !== null && this.context.state !== 'running';
   }
 
   /** Ends delivery; the track itself is left to its owner. */
@@ -85,6 +94,7 @@ export class MicrophoneCapture {
 
   private captureInContext(): () => void {
     const context = new AudioContext({ sampleRate: this.track.getSettings().sampleRate });
+    this.context = context;
     const source = context.createMediaStreamSource(new MediaStream([this.track]));
     // Deprecated, but the one node that hands audio to the page on every engine without a module.
     const processor = context.createScriptProcessor(FALLBACK_BLOCK_FRAMES);

@@ -167,7 +167,8 @@ export class Take {
 
   private heard(): Promise<void> {
     return bounded('The first sound', FIRST_AUDIO_MS, this.firstAudio).catch((error: unknown) => {
-      throw new RecorderStartError('noAudio', { cause: error });
+      const failure = this.capture.waitsForAudioOutput ? 'noAudioOutput' : 'noAudio';
+      throw new RecorderStartError(failure, { cause: error });
     });
   }
 
