@@ -354,6 +354,29 @@ describe('recorder service', () => {
     await context.close();
   });
 
+  it("records with the bundled encoder on WebKit, though the engine's own offers AAC", async () => {
+    // WebKit's encoder offers AAC and crashes at the first sample.
+    const { context, page } = await openAudioHarness(browser, () => {
+      Object.defineProperty(Navigator.prototype, 'userAgent', {
+        get: () =>
+          'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Safari/605.1.15',
+      });
+      const supported = AudioEncoder.isConfigSupported.bind(AudioEncoder);
+      AudioEncoder.isConfigSupported = async (config) =>
+        config.codec.startsWith('mp4a') ? { supported: true, config } : supported(config);
+      AudioEncoder.prototype.encode = () => {
+        throw new Error('The web process crashed');
+      };
+    });
+    const file = await page.evaluate(async () => {
+      const h = window.audioHarness;
+      return h.inspect(await h.recordTake('webkit.aac', 1_500));
+    });
+    expect(file).toMatchObject({ codec: 'aac', sampleRate: 44_100, channels: 1 });
+    expect(file.decodedDuration).toBeGreaterThan(1);
+    await context.close();
+  });
+
   it('records through an audio context where the browser has no track processor', async () => {
     const context = await newPhoneContext(browser);
     await context.addInitScript(() => {
