@@ -153,6 +153,29 @@ describe('player service', () => {
     );
     expect(close.length / run.stored!.peaks.length).toBeGreaterThan(0.8);
   });
+
+  it('plays a take without sidecar, with no waveform, where the engine cannot decode audio', async () => {
+    const bare = await openAudioHarness(browser, () => {
+      delete (window as unknown as Record<string, unknown>).AudioDecoder;
+    });
+    const run = await bare.page.evaluate(async () => {
+      const h = window.audioHarness;
+      const copy = await h.recordTake('undecodable.aac', 1_500);
+      await h.removeFile(`${copy}.peaks`);
+      const player = h.playerService.createPlayer();
+      await player.prepare(copy);
+      await player.start({ loop: false });
+      await h.sleep(500);
+      const played = { duration: player.duration, peaks: player.peaks.length, at: player.position };
+      await player.release();
+      return played;
+    });
+    await bare.context.close();
+
+    expect(run.peaks).toBe(0);
+    expect(run.duration).toBeGreaterThan(1.2);
+    expect(run.at).toBeGreaterThan(0.1);
+  });
 });
 
 describe('player waveform', () => {

@@ -249,10 +249,21 @@ async function openWindowDecoder(file: Blob): Promise<TakeWindowDecoder> {
   return new TakeWindowDecoder(file);
 }
 
-/** Decoding a take that has no sidecar needs the demuxer, loaded only then. */
+/** A waveform still unknown: the take plays, with its length from the media element. */
+const NO_WAVEFORM: TakeSidecar = { duration: 0, peaks: [] };
+
+/**
+ * Decoding a take that has no sidecar needs the demuxer, loaded only then. An engine that cannot
+ * decode it (one without WebCodecs audio decoding) may still play it.
+ */
 async function decodeWithoutSidecar(file: Blob): Promise<TakeSidecar> {
-  const { decodeTakePeaks } = await import('./decodeTakePeaks');
-  return decodeTakePeaks(file);
+  const { decodeTakePeaks, UndecodableAudioError } = await import('./decodeTakePeaks');
+  try {
+    return await decodeTakePeaks(file);
+  } catch (error) {
+    if (error instanceof UndecodableAudioError) return NO_WAVEFORM;
+    throw error;
+  }
 }
 
 export const webPlayerService: PlayerService = {
