@@ -193,10 +193,10 @@ describe('a start that never gets audio', () => {
 });
 
 /** A private window: the origin-private file system refuses the page and every worker. */
-async function refuseStorage(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+async function refuseStorage(context: BrowserContext, errorName: string): Promise<void> {
+  await context.addInitScript((name) => {
     const refusal = `StorageManager.prototype.getDirectory = () =>
-      Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));`;
+      Promise.reject(new DOMException('The storage is refused', ${JSON.stringify(name)}));`;
     new Function(refusal)();
     const NativeWorker = Worker;
     // Messages that arrive while the worker's own script loads are held, then handed to it.
@@ -218,18 +218,22 @@ async function refuseStorage(context: BrowserContext): Promise<void> {
       }
     }
     (window as unknown as { Worker: typeof Worker }).Worker = RefusedWorker;
-  });
+  }, errorName);
 }
 
 describe('a private window', () => {
-  it('says in plain words that recordings cannot be stored there, with no crash report', async () => {
-    // The stand-in for the refusal wraps the app's workers in blobs, which its policy forbids.
-    const context = await phone.newContext({ ...PHONE, bypassCSP: true });
-    await refuseStorage(context);
-    const page = await context.newPage();
-    const log = collectConsole(page);
-    await page.goto('/');
-    await page.getByText('Recordings cannot be stored in a private window.').waitFor();
-    expect(crashReports(log)).toEqual([]);
-  });
+  // Blink and Gecko refuse with a SecurityError; WebKit's private sessions with an UnknownError.
+  it.each(['SecurityError', 'UnknownError'])(
+    'says in plain words that recordings cannot be stored there, with no crash report (%s)',
+    async (errorName) => {
+      // The stand-in for the refusal wraps the app's workers in blobs, which its policy forbids.
+      const context = await phone.newContext({ ...PHONE, bypassCSP: true });
+      await refuseStorage(context, errorName);
+      const page = await context.newPage();
+      const log = collectConsole(page);
+      await page.goto('/');
+      await page.getByText('Recordings cannot be stored in a private window.').waitFor();
+      expect(crashReports(log)).toEqual([]);
+    },
+  );
 });

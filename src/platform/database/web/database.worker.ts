@@ -4,6 +4,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { isStorageRefusal } from '../../files/web/storageRefusal';
 import { damagedFileName, execRows, execTransaction, isIntact } from '../oo1';
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from './protocol';
 import type { SqlRow } from '../SqlConnection';
@@ -29,7 +30,7 @@ async function storageIsRefused(): Promise<boolean> {
     await navigator.storage.getDirectory();
     return false;
   } catch (error) {
-    return error instanceof DOMException && error.name === 'SecurityError';
+    return isStorageRefusal(error);
   }
 }
 

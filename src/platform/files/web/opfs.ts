@@ -1,3 +1,4 @@
+import { isStorageRefusal } from './storageRefusal';
 import { FileNotFoundError, StorageRefusedError } from '../errors';
 
 /** The app's documents directory: a folder of the origin-private file system. */
@@ -48,14 +49,12 @@ export async function orNotFound<T>(path: string, step: () => Promise<T>): Promi
   }
 }
 
-/** The root of the origin-private file system; private windows refuse it with a SecurityError. */
+/** The root of the origin-private file system, which private windows refuse. */
 async function storageRoot(): Promise<FileSystemDirectoryHandle> {
   try {
     return await navigator.storage.getDirectory();
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'SecurityError') {
-      throw new StorageRefusedError({ cause: error });
-    }
+    if (isStorageRefusal(error)) throw new StorageRefusedError({ cause: error });
     throw error;
   }
 }
