@@ -5,18 +5,21 @@ import { Announcer } from '../core/announcer/Announcer';
 import { navigatorKey, type PageFactory } from '../config/routes/navigatorKey';
 import { RouteController } from '../config/routes/RouteController';
 import { useLookup } from '../core/scope';
+import type { AppUpdates } from '../platform/serviceWorker';
 import { NoticeHost } from './NoticeHost';
 import { OverlayHost } from './OverlayHost';
 import { FocusReturn } from './FocusReturn';
 
 export interface AppShellProps {
   firstScreen: PageFactory;
+  /** New versions of the app, offered in the notice area. */
+  updates: AppUpdates;
   /** Called once the navigator shows its first screen. */
   onFirstScreenShown?: () => void;
 }
 
 /** The application shell: the root navigator, the overlay stack and the notice area. */
-export function AppShell({ firstScreen, onFirstScreenShown }: AppShellProps) {
+export function AppShell({ firstScreen, updates, onFirstScreenShown }: AppShellProps) {
   const routes = useLookup(RouteController);
   const [focusReturn] = useState(() => new FocusReturn());
   const bindNavigator = useCallback(
@@ -63,7 +66,7 @@ export function AppShell({ firstScreen, onFirstScreenShown }: AppShellProps) {
         swipeGesture={false}
       />
       <OverlayHost />
-      <NoticeHost />
+      <NoticeHost updates={updates} />
       <LiveRegion announcer={announcer} />
     </IonApp>
   );

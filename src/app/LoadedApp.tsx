@@ -1,4 +1,5 @@
 import { SplashPage } from '../features/splash/SplashPage';
+import type { AppUpdates } from '../platform/serviceWorker';
 import type { Telemetry } from '../platform/telemetry';
 import type { LoadedAppProps } from './LaunchRoot';
 import { MyApp } from './MyApp';
@@ -12,8 +13,14 @@ const splash = () => <SplashPage />;
 export function LoadedApp({
   onFirstScreenShown,
   telemetry,
-}: LoadedAppProps & { telemetry: Telemetry }) {
+  updates,
+}: LoadedAppProps & { telemetry: Telemetry; updates: AppUpdates }) {
   return (
-    <MyApp firstScreen={splash} onFirstScreenShown={onFirstScreenShown} telemetry={telemetry} />
+    <MyApp
+      firstScreen={splash}
+      onFirstScreenShown={onFirstScreenShown}
+      telemetry={telemetry}
+      updates={updates}
+    />
   );
 }

@@ -1,25 +1,32 @@
 import { useSyncExternalStore } from 'react';
 import { RouteController } from '../config/routes/RouteController';
+import { TakeActivity } from '../core/utils/TakeActivity';
+import type { AppUpdates } from '../platform/serviceWorker';
 import { useLookup } from '../core/scope';
+import { UpdateNotice } from './UpdateNotice';
 import './NoticeHost.css';
 
 /** The notice area of the root navigator: shown over every screen, bottom of the app column. */
-export function NoticeHost() {
+export function NoticeHost({ updates }: { updates: AppUpdates }) {
   const notices = useLookup(RouteController).notices;
   const notice = useSyncExternalStore(
     (onChange) => notices.subscribe(onChange),
     () => notices.current,
   );
-  if (!notice) return null;
   return (
-    <div
-      className="notice"
-      role="status"
-      aria-live="polite"
-      key={notice.id}
-      style={{ background: notice.color }}
-    >
-      {notice.text}
+    <div className="notice-area">
+      {notice && (
+        <div
+          className="notice"
+          role="status"
+          aria-live="polite"
+          key={notice.id}
+          style={{ background: notice.color }}
+        >
+          {notice.text}
+        </div>
+      )}
+      <UpdateNotice updates={updates} activity={useLookup(TakeActivity)} />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import {
 import { NowPlaying } from '../core/nowPlaying/NowPlaying';
 import { Helper } from '../core/utils/Helper';
 import { PrefKeys, SharedPref } from '../core/utils/SharedPref';
+import { TakeActivity } from '../core/utils/TakeActivity';
 import { AnalyticsWrapper } from '../core/wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../core/wrapper/PerformanceWrapper';
 import type { SharingServices } from '../core/utils/sharingServices';
@@ -107,6 +108,7 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
           false,
       }),
   ),
+  provide(TakeActivity, () => new TakeActivity()),
 ];
 
 /** The inner root scope: the two app-wide controllers. Each is created on first request. */

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerServiceWorker } from '../platform/serviceWorker';
+import { registerServiceWorker, ServiceWorkerUpdates } from '../platform/serviceWorker';
 import { afterFirstPaint } from '../platform/scheduling';
 import { LocalTelemetry } from '../platform/telemetry';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -9,13 +9,17 @@ import { prepareApp, recordFrameworkError } from './startup';
 
 // The app's one telemetry service, from before the first screen until the app ends.
 const telemetry = new LocalTelemetry();
+// New versions of the app, followed from the service worker's install on.
+const updates = new ServiceWorkerUpdates();
 
 // The toolkit and the screens load behind the splash, in a chunk of their own.
 async function loadApp(): Promise<LoadedAppModule> {
   const app = await import('./LoadedApp');
   app.setupToolkit();
   app.preloadFirstTaps();
-  return { LoadedApp: (props) => <app.LoadedApp {...props} telemetry={telemetry} /> };
+  return {
+    LoadedApp: (props) => <app.LoadedApp {...props} telemetry={telemetry} updates={updates} />,
+  };
 }
 
 /** Starts the app over the page's splash. */
@@ -36,5 +40,5 @@ export async function startApp(): Promise<void> {
     // undo themselves show.
     import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
   );
-  afterFirstPaint(registerServiceWorker);
+  afterFirstPaint(() => registerServiceWorker(updates));
 }

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '../../../src/app/portrait.css';
 import { MyApp } from '../../../src/app/MyApp';
+import { ServiceWorkerUpdates } from '../../../src/platform/serviceWorker';
 import { LocalTelemetry } from '../../../src/platform/telemetry';
 import { showWarningDialog } from '../../../src/common_widgets/WarningDialog';
 import { RouteController } from '../../../src/config/routes/RouteController';
@@ -44,5 +45,9 @@ function TestPage({ name }: { name: string }) {
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 createRoot(document.getElementById('root')!).render(
-  <MyApp telemetry={new LocalTelemetry()} firstScreen={() => <TestPage name="first" />} />,
+  <MyApp
+    telemetry={new LocalTelemetry()}
+    updates={new ServiceWorkerUpdates()}
+    firstScreen={() => <TestPage name="first" />}
+  />,
 );

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '../../../src/app/portrait.css';
 import { MyApp } from '../../../src/app/MyApp';
+import { ServiceWorkerUpdates } from '../../../src/platform/serviceWorker';
 import { LocalTelemetry } from '../../../src/platform/telemetry';
 import { RouteController } from '../../../src/config/routes/RouteController';
 import { useLookup } from '../../../src/core/scope';
@@ -29,5 +30,9 @@ function Launcher() {
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 createRoot(document.getElementById('root')!).render(
-  <MyApp telemetry={new LocalTelemetry()} firstScreen={() => <Launcher />} />,
+  <MyApp
+    telemetry={new LocalTelemetry()}
+    updates={new ServiceWorkerUpdates()}
+    firstScreen={() => <Launcher />}
+  />,
 );

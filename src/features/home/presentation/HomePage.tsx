@@ -12,6 +12,7 @@ import { useBlocState } from '../../../core/bloc/useBlocState';
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import { Helper } from '../../../core/utils/Helper';
 import { SharedPref } from '../../../core/utils/SharedPref';
+import { TakeActivity } from '../../../core/utils/TakeActivity';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { prepareTakeStateWrite, type RecorderSettings } from '../../../platform/audio';
 import { pageVisibility } from '../../../platform/pageVisibility';
@@ -126,6 +127,13 @@ function HomeControls({
   const replaced = useRef(false);
   const title = useFocusOnShow<HTMLHeadingElement>(!focusRecordButton);
   useStatusBarStyle(statusBarStyles.page);
+
+  const takeActivity = useLookup(TakeActivity);
+  const takeUnderWay = state.recordingState !== RecordingState.initial;
+  useEffect(() => {
+    takeActivity.report(bloc, takeUnderWay);
+    return () => takeActivity.report(bloc, false);
+  }, [takeActivity, bloc, takeUnderWay]);
 
   // Read what the take's row needs, and get its state write ready, while the take is listened
   // back, so that "Done" and "Discard" only write.

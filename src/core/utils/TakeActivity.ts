@@ -1,0 +1,26 @@
+/**
+ * Whether a take is under way: being started or recorded, or stopped and not yet saved or
+ * discarded. Each home screen reports its own take; what would cut a take (a reload) waits.
+ */
+export class TakeActivity {
+  private readonly busyOwners = new Set<object>();
+  private readonly listeners = new Set<() => void>();
+
+  get isBusy(): boolean {
+    return this.busyOwners.size > 0;
+  }
+
+  /** Whether the take of `owner` (one home screen) is under way. */
+  report(owner: object, busy: boolean): void {
+    const was = this.isBusy;
+    if (busy) this.busyOwners.add(owner);
+    else this.busyOwners.delete(owner);
+    if (this.isBusy === was) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
