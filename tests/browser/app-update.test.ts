@@ -21,6 +21,29 @@ afterAll(async () => {
 const UPDATE = 'A new version of Tapelark is ready.';
 const updateNotice = (page: Page) => page.getByRole('status').filter({ hasText: UPDATE });
 
+/** The notice a save shows once the take's row is stored. */
+const SAVED = 'Saved Your Audio';
+
+/**
+ * Watches the page from now until the update notice shows; the answer tells whether `text` shows
+ * too by the end of that task (each notice renders apart, one after the other).
+ */
+async function shownWithUpdateNotice(page: Page, text: string): Promise<() => Promise<boolean>> {
+  const watch = await page.evaluateHandle(
+    ([update, other]) => ({
+      answer: new Promise<boolean>((resolve) => {
+        new MutationObserver((_, observer) => {
+          if (!document.body.textContent.includes(update)) return;
+          observer.disconnect();
+          setTimeout(() => resolve(document.body.textContent.includes(other)));
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    }),
+    [UPDATE, text] as const,
+  );
+  return () => watch.evaluate(({ answer }) => answer);
+}
+
 /** The entry script of the page's build. */
 const runningBuild = (page: Page) =>
   page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
@@ -63,8 +86,11 @@ describe('a new version deployed while the app is open', () => {
     await page.waitForTimeout(1_000);
     expect(await updateNotice(page).count()).toBe(0);
 
+    // The notice waits until the take's row is stored: a reload then cannot cut the save.
+    const savedWithNotice = await shownWithUpdateNotice(page, SAVED);
     await button(page, 'Done').tap();
     await updateNotice(page).waitFor();
+    expect(await savedWithNotice()).toBe(true);
     await expectAccessible(page, 'the update notice');
     expect(await runningBuild(page)).toBe(first.entryScript);
     await updateNotice(page).getByRole('button', { name: 'Reload' }).tap();
@@ -72,7 +98,7 @@ describe('a new version deployed while the app is open', () => {
     await reachHome(page);
     expect(await updateNotice(page).count()).toBe(0);
     await openRecordings(page);
-    expect(await cardNames(page)).toHaveLength(1);
+    await expect.poll(() => cardNames(page), { timeout: 10_000 }).toHaveLength(1);
   });
 
   it('is offered at once to a tab reloaded into the old version', async () => {

@@ -1,6 +1,7 @@
 /**
- * Whether a take is under way: being started or recorded, or stopped and not yet saved or
- * discarded. Each home screen reports its own take; what would cut a take (a reload) waits.
+ * Whether a take is under way: being started or recorded, stopped and not yet saved or
+ * discarded, or saved and its row not yet stored. Each home screen reports its own take, and
+ * each save its write; what would cut a take (a reload) waits.
  */
 export class TakeActivity {
   private readonly busyOwners = new Set<object>();
@@ -10,7 +11,7 @@ export class TakeActivity {
     return this.busyOwners.size > 0;
   }
 
-  /** Whether the take of `owner` (one home screen) is under way. */
+  /** Whether the take of `owner` (one home screen, or one save) is under way. */
   report(owner: object, busy: boolean): void {
     const was = this.isBusy;
     if (busy) this.busyOwners.add(owner);

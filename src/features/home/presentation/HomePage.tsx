@@ -209,9 +209,17 @@ function HomeControls({
     void routes.pushAndRemoveUntil(freshHomePage);
   };
 
+  /** The next screen shows at once; the take stays under way until its row is stored. */
   const saveAudio = () => {
     if (replaced.current) return;
-    scope.lookup(DatabaseBloc).add(new SaveAudioRecordingsEvent(bloc.state.filePath));
+    const saving = {};
+    takeActivity.report(saving, true);
+    const settled = () => takeActivity.report(saving, false);
+    scope
+      .lookup(DatabaseBloc)
+      .add(
+        new SaveAudioRecordingsEvent(bloc.state.filePath, { onDone: settled, onFailed: settled }),
+      );
     replaceScreen();
     announcer.announce(SAVED_ANNOUNCEMENT);
   };

@@ -94,11 +94,15 @@ afterEach(() => {
 });
 
 describe('DatabaseBloc save', () => {
-  it('writes the row, says so, sends the telemetry, counts the save and publishes nothing', async () => {
-    bloc.add(new SaveAudioRecordingsEvent(PATH));
+  it('writes the row, tells the sender once it is stored, says so, sends the telemetry, counts the save and publishes nothing', async () => {
+    const storedWhenDone: number[] = [];
+    const onDone = () =>
+      void service.fetchRecordingInfo().then((rows) => storedWhenDone.push(rows.length));
+    bloc.add(new SaveAudioRecordingsEvent(PATH, { onDone }));
     await vi.waitFor(async () =>
       expect(await prefs.getIntegerValueFromSp(PrefKeys.countAudioRecording)).toBe(1),
     );
+    expect(storedWhenDone).toEqual([1]);
     expect(await fileNames()).toEqual(['2024-03-05-090712.aac']);
     expect(notices).toEqual([['#4E3DE5', 'Saved Your Audio']]);
     expect(sent.events).toEqual([
@@ -116,10 +120,13 @@ describe('DatabaseBloc save', () => {
     expect(await fileNames()).toEqual(['1.aac', '2.aac', '3.aac']);
   });
 
-  it('shows a red notice when the row cannot be written, sends nothing and reaches the app-wide handler', async () => {
+  it('shows a red notice when the row cannot be written, tells the sender, sends nothing and reaches the app-wide handler', async () => {
     await (await service.database).exec('DROP TABLE RecordedFiles');
-    bloc.add(new SaveAudioRecordingsEvent(PATH));
+    const outcome = { onDone: vi.fn(), onFailed: vi.fn() };
+    bloc.add(new SaveAudioRecordingsEvent(PATH, outcome));
     await vi.waitFor(() => expect(uncaught).toHaveLength(1));
+    expect(outcome.onFailed).toHaveBeenCalledWith(uncaught[0]);
+    expect(outcome.onDone).not.toHaveBeenCalled();
     expect(String(uncaught[0])).toMatch(/no such table/);
     expect(notices).toEqual([['#E91C0D', 'Could not save your audio; the recording file is kept']]);
     expect([sent.events, sent.traceSteps, published]).toEqual([[], [], []]);

@@ -17,6 +17,7 @@ import {
   RestoreAudioRecordingsEvent,
   SaveAudioRecordingsEvent,
   type DatabaseEvent,
+  type NewTakeEvent,
   type RowChangeEvent,
 } from './DatabaseEvent';
 import { DatabaseState } from './DatabaseState';
@@ -85,6 +86,7 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
     event: SaveAudioRecordingsEvent,
   ): Promise<void> {
     await this.storeTake(
+      event,
       () => this.databaseRepository.saveRecordingsInfo(event.filePath),
       SAVE_FAILED_TEXT,
     );
@@ -98,26 +100,30 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
   private async _mapDiscardAudioRecordingsEventToState(
     event: DiscardAudioRecordingsEvent,
   ): Promise<void> {
-    try {
-      await this.storeTake(
-        () => this.databaseRepository.saveDiscardedRecording(event.filePath),
-        DISCARD_FAILED_TEXT,
-      );
-    } catch (error) {
-      event.outcome.onFailed?.(error);
-      throw error;
-    }
-    event.outcome.onDone?.();
+    await this.storeTake(
+      event,
+      () => this.databaseRepository.saveDiscardedRecording(event.filePath),
+      DISCARD_FAILED_TEXT,
+    );
   }
 
-  /** Writes a take's row; when that fails, tells the user in red and fails on. */
-  private async storeTake(write: () => Promise<void>, failedText: string): Promise<void> {
+  /**
+   * Writes a take's row and tells the event's sender once it is stored; when that fails, tells
+   * the user in red, then the sender, and fails on.
+   */
+  private async storeTake(
+    event: NewTakeEvent,
+    write: () => Promise<void>,
+    failedText: string,
+  ): Promise<void> {
     try {
       await write();
     } catch (error) {
       this.notices.showSnackBar(palette.redOnWhite, failedText);
+      event.outcome.onFailed?.(error);
       throw error;
     }
+    event.outcome.onDone?.();
   }
 
   private async _mapGetAudioRecordingsEventToState(emit: Emit<DatabaseState>): Promise<void> {

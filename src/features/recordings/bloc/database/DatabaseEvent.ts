@@ -6,17 +6,6 @@ export abstract class DatabaseEvent implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
-/** Stores the row of a take just saved at `filePath`. */
-export class SaveAudioRecordingsEvent extends DatabaseEvent {
-  constructor(readonly filePath: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.filePath];
-  }
-}
-
 /** Reloads the listed rows and those in Recently Deleted. */
 export class GetAudioRecordingListEvent extends DatabaseEvent {
   get props(): readonly unknown[] {
@@ -32,8 +21,8 @@ export interface ChangeOutcome {
   onFailed?(error: unknown): void;
 }
 
-/** Keeps the take just discarded at `filePath` as a row in Recently Deleted. */
-export class DiscardAudioRecordingsEvent extends DatabaseEvent {
+/** The first row of the take just finished at `filePath`. */
+export abstract class NewTakeEvent extends DatabaseEvent {
   constructor(
     readonly filePath: string,
     readonly outcome: ChangeOutcome = {},
@@ -45,6 +34,12 @@ export class DiscardAudioRecordingsEvent extends DatabaseEvent {
     return [this.filePath];
   }
 }
+
+/** Stores the row of a take just saved. */
+export class SaveAudioRecordingsEvent extends NewTakeEvent {}
+
+/** Keeps the take just discarded as a row in Recently Deleted. */
+export class DiscardAudioRecordingsEvent extends NewTakeEvent {}
 
 /** A change to one row, after which both lists are reloaded. */
 export abstract class RowChangeEvent extends DatabaseEvent {
