@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAudioHarness } from './audioPage';
 import { launchBrowser } from './support/browser';
 import { slack } from './support/pageClock';
+import { webKitWithCrashingDecoder, withoutAudioDecoder } from './support/engines';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -154,10 +155,11 @@ describe('player service', () => {
     expect(close.length / run.stored!.peaks.length).toBeGreaterThan(0.8);
   });
 
-  it('plays a take without sidecar, with no waveform, where the engine cannot decode audio', async () => {
-    const bare = await openAudioHarness(browser, () => {
-      delete (window as unknown as Record<string, unknown>).AudioDecoder;
-    });
+  it.each([
+    ['cannot decode audio', withoutAudioDecoder],
+    ['is WebKit, whose own decoder crashes', webKitWithCrashingDecoder],
+  ])('plays a take without sidecar, with no waveform, where the engine %s', async (_, before) => {
+    const bare = await openAudioHarness(browser, before);
     const run = await bare.page.evaluate(async () => {
       const h = window.audioHarness;
       const copy = await h.recordTake('undecodable.aac', 1_500);
