@@ -355,8 +355,9 @@ describe('recorder service', () => {
   });
 
   it("records with the bundled encoder on WebKit, though the engine's own offers AAC", async () => {
-    // WebKit's encoder offers AAC and crashes at the first sample.
+    // WebKit's encoder offers AAC and crashes at the first sample; WebKit has no track processor.
     const { context, page } = await openAudioHarness(browser, () => {
+      delete (window as unknown as Record<string, unknown>).MediaStreamTrackProcessor;
       Object.defineProperty(Navigator.prototype, 'userAgent', {
         get: () =>
           'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Safari/605.1.15',

@@ -35,6 +35,10 @@ export class PageTakeAudio implements TakeAudio {
     return this.encoding.elapsed;
   }
 
+  get waitsForAudioOutput(): boolean {
+    return this.capture.waitsForAudioOutput;
+  }
+
   /** The file and the encoder get ready side by side; then the output starts. */
   async open(openFile: OpenTakeFile, bitRate: number): Promise<TakeFileWriter> {
     const encoder = { sampleRate: this.sampleRate, bitRate };

@@ -167,7 +167,7 @@ export class Take {
 
   private heard(): Promise<void> {
     return bounded('The first sound', FIRST_AUDIO_MS, this.firstAudio).catch((error: unknown) => {
-      const failure = this.capture.waitsForAudioOutput ? 'noAudioOutput' : 'noAudio';
+      const failure = this.audio.waitsForAudioOutput ? 'noAudioOutput' : 'noAudio';
       throw new RecorderStartError(failure, { cause: error });
     });
   }

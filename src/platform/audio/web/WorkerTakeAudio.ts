@@ -29,6 +29,11 @@ export class WorkerTakeAudio implements TakeAudio {
     return this.duration;
   }
 
+  /** A track processor needs no audio context. */
+  get waitsForAudioOutput(): boolean {
+    return false;
+  }
+
   async open(openFile: OpenTakeFile, bitRate: number): Promise<TakeFileWriter> {
     const feed = { stream: this.stream, sampleRate: this.sampleRate, bitRate };
     const writer = await openFile({

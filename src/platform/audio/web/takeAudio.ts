@@ -26,6 +26,11 @@ export interface TakeAudio {
   /** Seconds of audio taken: the take's own timeline, without its pauses. */
   readonly elapsed: number;
   /**
+   * Whether delivery waits for an audio context that has not started (Firefox starts none while
+   * the device has no audio output).
+   */
+  readonly waitsForAudioOutput: boolean;
+  /**
    * Opens the file and gets the encoder ready, and starts the output; rejects with a
    * RecorderStartError.
    */
