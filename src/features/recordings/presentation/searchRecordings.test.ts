@@ -47,6 +47,23 @@ describe('searchRecordings', () => {
     expect(ids(query)).toEqual(found);
   });
 
+  it.each([
+    ['December 21', [11]],
+    ['dec 21', [11]],
+    ['jan 9', [13]],
+    ['02:57 AM', [11]],
+    ['2:57 am', [11]],
+    ['02:57 PM', [12]],
+    ['2025', [13]],
+  ])('finds by the date and time a card shows: %j in %j', (query, found) => {
+    const dated = [
+      new RecordingsDbModel(11, '/a/x.aac', 'x.aac', 'December 21, 2026', '02:57 AM', 'General'),
+      new RecordingsDbModel(12, '/a/y.aac', 'y.aac', 'December 01, 2026', '02:57 PM', 'General'),
+      new RecordingsDbModel(13, '/a/z.aac', 'z.aac', 'January 09, 2025', '11:00 AM', 'General'),
+    ];
+    expect(searchRecordings(dated)(query).map((found) => found.id)).toEqual(found);
+  });
+
   it('keeps the row objects and their order', () => {
     expect(search('')).toBe(rows);
     expect(search('meeting')).toEqual([rows[2], rows[3]]);

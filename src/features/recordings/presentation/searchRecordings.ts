@@ -5,9 +5,9 @@ export function foldForSearch(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
-/** What a recording is found by: its title, its file name and its category. */
+/** What a recording is found by: its title, its file name, its category, and its card's date and time. */
 function searchTextOf(row: RecordingsDbModel): string {
-  return foldForSearch([row.title, row.fileName, row.category].join('\n'));
+  return foldForSearch([row.title, row.fileName, row.category, row.date, row.time].join('\n'));
 }
 
 /** Finds rows by a query typed in the search field; built once per list, asked per keystroke. */

@@ -1,0 +1,22 @@
+import type { RestoreResult } from '../data/restoreBackup';
+
+export const BACK_UP_LABEL = 'Back up recordings';
+export const RESTORE_LABEL = 'Restore from a backup';
+export const NOT_A_BACKUP_TEXT = 'This file is not a Tapelark backup.';
+
+export const backingUpText = (current: number, total: number) =>
+  `Backing up ${current} of ${total}…`;
+
+export const restoringText = (current: number, total: number) =>
+  `Restoring ${current} of ${total}…`;
+
+const recordings = (count: number) => `${count} ${count === 1 ? 'recording' : 'recordings'}`;
+
+/** "Restored 3 recordings.", then how many were already here and how many could not be read. */
+export function restoredText({ restored, alreadyHere, unreadable }: RestoreResult): string {
+  const parts = [`Restored ${recordings(restored)}.`];
+  if (alreadyHere > 0)
+    parts.push(`${alreadyHere} ${alreadyHere === 1 ? 'was' : 'were'} already here.`);
+  if (unreadable > 0) parts.push(`${unreadable} could not be read.`);
+  return parts.join(' ');
+}
