@@ -132,7 +132,7 @@ describe('backup and restore', () => {
 
     const fresh = new Device();
     const result = await restoreBackup(randomAccess(archive), fresh);
-    expect(result).toEqual({ restored: 3, alreadyHere: 0, unreadable: 0 });
+    expect(result).toEqual({ restored: 3, alreadyHere: 0, unreadable: 0, cancelled: false });
     expect(contentsOf(fresh)).toEqual(contentsOf(source));
     expect(fresh.rows.map(({ take, fileName }) => ({ ...take, fileName }))).toMatchObject([
       { fileName: ROWS[0].fileName, title: 'Team sync', category: 'Team Meeting' },
@@ -141,7 +141,7 @@ describe('backup and restore', () => {
     ]);
 
     const again = await restoreBackup(randomAccess(archive), fresh);
-    expect(again).toEqual({ restored: 0, alreadyHere: 3, unreadable: 0 });
+    expect(again).toEqual({ restored: 0, alreadyHere: 3, unreadable: 0, cancelled: false });
     expect(fresh.rows).toHaveLength(3);
   });
 
@@ -161,7 +161,7 @@ describe('backup and restore', () => {
     expect(device.files.get(`${FOLDER}/${ROWS[0].fileName}`)).toHaveLength(999);
 
     const again = await restoreBackup(randomAccess(archive), device);
-    expect(again).toEqual({ restored: 0, alreadyHere: 3, unreadable: 0 });
+    expect(again).toEqual({ restored: 0, alreadyHere: 3, unreadable: 0, cancelled: false });
   });
 
   it('restores from a cut archive only the takes it holds whole, leaving no part of the others', async () => {
@@ -172,7 +172,7 @@ describe('backup and restore', () => {
       randomAccess(archive.slice(0, archive.length - 200_000)),
       device,
     );
-    expect(result).toEqual({ restored: 2, alreadyHere: 0, unreadable: 1 });
+    expect(result).toEqual({ restored: 2, alreadyHere: 0, unreadable: 1, cancelled: false });
     expect([...device.files.keys()].filter((path) => path.includes(ROWS[2].fileName))).toEqual([]);
   });
 
@@ -185,6 +185,7 @@ describe('backup and restore', () => {
       restored: 2,
       alreadyHere: 0,
       unreadable: 1,
+      cancelled: false,
     });
     expect(device.files.size).toBe(4);
   });
@@ -266,9 +267,9 @@ describe('backup and restore', () => {
     const controller = new AbortController();
     // Takes one and two take two chunks each (audio, sidecar); the third's audio is three.
     device.abortAfter = { chunks: 5, controller };
-    await expect(
-      restoreBackup(randomAccess(archive), device, { signal: controller.signal }),
-    ).rejects.toThrow();
+    expect(
+      await restoreBackup(randomAccess(archive), device, { signal: controller.signal }),
+    ).toEqual({ restored: 2, alreadyHere: 0, unreadable: 0, cancelled: true });
     expect(device.rows).toHaveLength(2);
     expect(device.files.size).toBe(4);
   });

@@ -26,6 +26,8 @@ export interface RestoreResult {
   readonly alreadyHere: number;
   /** Takes the backup lists but does not hold whole (cut short or damaged). */
   readonly unreadable: number;
+  /** Cancelled before every take was tried; the counts are of those tried. */
+  readonly cancelled: boolean;
 }
 
 export interface RestoreOptions {
@@ -102,7 +104,8 @@ async function restoreTake(
  * Adds every take of a backup that the library does not hold yet, with its row. Fails with
  * NotABackupError before anything changes when the file is no backup, and with
  * NotEnoughSpaceError when the takes to add do not fit. A backup cut short or damaged adds the
- * takes it holds whole. Cancelled, it keeps the takes added so far and removes the one begun.
+ * takes it holds whole. Cancelled, it keeps the takes added so far, removes the one begun and
+ * tells what it did.
  */
 export async function restoreBackup(
   source: RandomAccessBytes,
@@ -116,14 +119,22 @@ export async function restoreBackup(
     throw new NotEnoughSpaceError(plan.bytesNeeded, free);
   }
   let restored = 0;
+  let tried = 0;
   for (const [index, { take, fileName }] of plan.steps.entries()) {
-    signal?.throwIfAborted();
+    if (signal?.aborted) break;
     onProgress?.({ current: index + 1, total: plan.steps.length });
-    if (await restoreTake(backup, source, target, take, fileName, signal)) restored += 1;
+    try {
+      if (await restoreTake(backup, source, target, take, fileName, signal)) restored += 1;
+    } catch (error) {
+      if (signal?.aborted && error === signal.reason) break;
+      throw error;
+    }
+    tried += 1;
   }
   return {
     restored,
     alreadyHere: plan.alreadyHere,
-    unreadable: plan.steps.length - restored,
+    unreadable: tried - restored,
+    cancelled: tried < plan.steps.length,
   };
 }

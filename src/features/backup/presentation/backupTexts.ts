@@ -12,9 +12,13 @@ export const restoringText = (current: number, total: number) =>
 
 const recordings = (count: number) => `${count} ${count === 1 ? 'recording' : 'recordings'}`;
 
-/** "Restored 3 recordings.", then how many were already here and how many could not be read. */
-export function restoredText({ restored, alreadyHere, unreadable }: RestoreResult): string {
-  const parts = [`Restored ${recordings(restored)}.`];
+/**
+ * "Restored 3 recordings.", then how many were already here and how many could not be read;
+ * first, when it was, that the restore was cancelled.
+ */
+export function restoredText({ restored, alreadyHere, unreadable, cancelled }: RestoreResult) {
+  const parts = cancelled ? ['Restore cancelled.'] : [];
+  parts.push(`Restored ${recordings(restored)}.`);
   if (alreadyHere > 0)
     parts.push(`${alreadyHere} ${alreadyHere === 1 ? 'was' : 'were'} already here.`);
   if (unreadable > 0) parts.push(`${unreadable} could not be read.`);
