@@ -140,3 +140,11 @@ export async function readCentralDirectory(source: RandomAccessBytes): Promise<Z
   }
   return entries;
 }
+
+/** A blob (a picked file) read at any position. */
+export function blobBytes(blob: Blob): RandomAccessBytes {
+  return {
+    size: blob.size,
+    read: async (start, end) => new Uint8Array(await blob.slice(start, end).arrayBuffer()),
+  };
+}

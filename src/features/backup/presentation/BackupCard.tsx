@@ -19,8 +19,10 @@ export type BackupTask = (
 export interface BackupCardProps {
   /** Backs up every take. */
   backUp: BackupTask;
-  /** Lets the user pick a backup and restores it. */
-  restore: BackupTask;
+  /** Lets the user choose a backup file; null when none was chosen. */
+  pickBackup: () => Promise<Blob | null>;
+  /** Restores the chosen backup. */
+  restore: (file: Blob) => BackupTask;
 }
 
 interface Running {
@@ -33,7 +35,7 @@ interface Running {
  * "Back up recordings" and "Restore from a backup", one at a time: while one runs, a progress
  * bar with its count and "Cancel"; once it ends, what it did.
  */
-export function BackupCard({ backUp, restore }: BackupCardProps) {
+export function BackupCard({ backUp, pickBackup, restore }: BackupCardProps) {
   const [running, setRunning] = useState<Running | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -113,7 +115,12 @@ export function BackupCard({ backUp, restore }: BackupCardProps) {
             <button
               type="button"
               className="backup-card-button"
-              onClick={() => start('restore', restore)}
+              onClick={() =>
+                fireAndForget(async () => {
+                  const file = await pickBackup();
+                  if (file && mounted.current) start('restore', restore(file));
+                })
+              }
             >
               {RESTORE_LABEL}
             </button>
