@@ -32,7 +32,7 @@ export function baseName(path: string): string {
 }
 
 /** The bytes of a blob as base64 text, read by the web view's own encoder. */
-function base64Of(blob: Blob): Promise<string> {
+export function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
