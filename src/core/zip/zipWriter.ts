@@ -2,10 +2,10 @@ import { Zip, ZipPassThrough } from 'fflate';
 
 /** Where the archive's bytes go, in order; the writer waits for each write before reading on. */
 export interface ZipSink {
-  write(chunk: Uint8Array): Promise<void>;
+  write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
 }
 
-function concatenate(chunks: readonly Uint8Array[]): Uint8Array {
+function concatenate(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const joined = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
   let offset = 0;
   for (const chunk of chunks) {
@@ -25,7 +25,7 @@ const EARLIEST_ZIP_TIME = new Date(1980, 0, 2).getTime();
  */
 export class StoredZipWriter {
   private readonly zip: Zip;
-  private pending: Uint8Array[] = [];
+  private pending: Uint8Array<ArrayBuffer>[] = [];
   private failure: Error | null = null;
 
   constructor(private readonly sink: ZipSink) {

@@ -1,6 +1,6 @@
 /** A backup file being written; `finish` hands it to the user, `discard` leaves nothing of it. */
 export interface BackupFileWriter {
-  write(chunk: Uint8Array): Promise<void>;
+  write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
   /** Hands the finished file to the user: a download on the web, the share sheet in the apps. */
   finish(): Promise<void>;
   /** Removes what was written. */
