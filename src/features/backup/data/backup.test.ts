@@ -101,7 +101,7 @@ async function backupOf(device: Device, rows: readonly TakeRow[]): Promise<Uint8
     {
       read: async (path) => {
         const data = device.files.get(path);
-        return data ? new File([data.slice()], path) : null;
+        return data ? { data: new Blob([data.slice()]), modifiedAt: new Date(2026, 11, 20) } : null;
       },
     },
     { write: async (chunk) => void parts.push(chunk.slice()) },

@@ -21,10 +21,16 @@ export interface TakeRow {
   readonly deletedAt: number | null;
 }
 
-/** What a backup reads: a take's files, each with its size and modification time. */
+/** A file of a take, as a backup reads it. */
+export interface SourceFile {
+  readonly data: Blob;
+  readonly modifiedAt: Date;
+}
+
+/** What a backup reads: a take's files. */
 export interface BackupSourceFiles {
   /** The file, or null when it is not there. */
-  read(path: string): Promise<File | null>;
+  read(path: string): Promise<SourceFile | null>;
 }
 
 export interface BackupProgress {
@@ -46,12 +52,12 @@ export class BackupSourceChangedError extends Error {
 
 interface TakeFiles {
   readonly take: BackupTake;
-  readonly audio: File;
-  readonly sidecar: File | null;
+  readonly audio: SourceFile;
+  readonly sidecar: SourceFile | null;
 }
 
-function fileEntry(entry: string, file: File): BackupFile {
-  return { entry, size: file.size };
+function fileEntry(entry: string, file: SourceFile): BackupFile {
+  return { entry, size: file.data.size };
 }
 
 async function filesOf(row: TakeRow, index: number, source: BackupSourceFiles) {
@@ -101,11 +107,11 @@ export async function writeBackup(
   for (const [index, { take, audio, sidecar }] of takes.entries()) {
     signal?.throwIfAborted();
     onProgress?.({ current: index + 1, total: takes.length });
-    const modifiedAt = new Date(audio.lastModified);
     const parts = [{ file: audio, kept: take.audio }];
     if (sidecar && take.sidecar) parts.push({ file: sidecar, kept: take.sidecar });
     for (const { file, kept } of parts) {
-      const size = await writer.addFile(kept.entry, blobChunks(file, signal), modifiedAt);
+      const chunks = blobChunks(file.data, signal);
+      const size = await writer.addFile(kept.entry, chunks, file.modifiedAt);
       if (size !== kept.size) {
         throw new BackupSourceChangedError(`${kept.entry} changed while it was backed up`);
       }

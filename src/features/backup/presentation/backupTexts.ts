@@ -1,4 +1,5 @@
-import type { RestoreResult } from '../data/restoreBackup';
+import type { NotEnoughSpaceError, RestoreResult } from '../data/restoreBackup';
+import { megabytesText } from './storageFigures';
 
 export const BACK_UP_LABEL = 'Back up recordings';
 export const RESTORE_LABEL = 'Restore from a backup';
@@ -23,4 +24,12 @@ export function restoredText({ restored, alreadyHere, unreadable, cancelled }: R
     parts.push(`${alreadyHere} ${alreadyHere === 1 ? 'was' : 'were'} already here.`);
   if (unreadable > 0) parts.push(`${unreadable} could not be read.`);
   return parts.join(' ');
+}
+
+/** Why nothing was added: "There is not enough space for this backup: 120 MB needed, 80 MB free." */
+export function spaceNeededText({ neededBytes, freeBytes }: NotEnoughSpaceError): string {
+  return (
+    `There is not enough space for this backup: ${megabytesText(neededBytes)} needed, ` +
+    `${megabytesText(freeBytes)} free. Nothing was added.`
+  );
 }

@@ -5,6 +5,7 @@ describe('storage figures', () => {
   it.each([
     [0, 0, '0 recordings, 0.0 MB'],
     [1, 420_000, '1 recording, 0.4 MB'],
+    [2, 18_500, '2 recordings, 0.1 MB'],
     [50, 12_345_678, '50 recordings, 12 MB'],
     [3, 9_960_000, '3 recordings, 10 MB'],
   ])('%i takes of %i bytes read "%s"', (count, bytes, text) => {

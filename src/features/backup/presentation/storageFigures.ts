@@ -6,9 +6,9 @@ function oneDecimalUnder10(value: number): string {
   return tenths < 10 ? tenths.toFixed(1) : Math.round(value).toString();
 }
 
-/** Megabytes, with one decimal below 10 MB: "0.4 MB", "12 MB", "2400 MB". */
+/** Megabytes, with one decimal below 10 MB: "0.4 MB", "12 MB", "2400 MB"; never 0 for some. */
 export function megabytesText(bytes: number): string {
-  return `${oneDecimalUnder10(bytes / MB)} MB`;
+  return `${oneDecimalUnder10(bytes > 0 ? Math.max(bytes / MB, 0.1) : 0)} MB`;
 }
 
 /** What the takes hold: "12 recordings, 3.4 MB". */

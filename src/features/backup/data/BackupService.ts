@@ -1,0 +1,135 @@
+import { format } from 'date-fns';
+import { blobBytes } from '../../../core/zip/zipReader';
+import type { BackupFileSaver } from '../../../platform/backupFile/types';
+import type { StorageSpace } from '../../../platform/storageSpace';
+import type { BackupTake } from '../domain/backupManifest';
+import { restoreBackup, type RestoreOptions, type RestoreResult } from './restoreBackup';
+import { sidecarPath } from '../../../platform/audio/sidecar';
+import { writeBackup, type BackupProgress, type SourceFile, type TakeRow } from './writeBackup';
+
+/** What backups need of the library: its rows, a way to add one, and the recordings folder. */
+export interface BackupLibrary {
+  /** Every row, listed or in Recently Deleted, in the order of saving. */
+  allRecordings(): Promise<readonly TakeRow[]>;
+  /** Adds the row of a restored take, whose files are in place. */
+  addRestoredRecording(take: BackupTake, audioFilePath: string, fileName: string): Promise<void>;
+  recordingsFolder(): Promise<string>;
+}
+
+/** What backups need of the app's files. */
+export interface BackupFiles {
+  exists(path: string): Promise<boolean>;
+  readFile(path: string): Promise<Blob>;
+  modifiedAt(path: string): Promise<Date>;
+  list(path: string): Promise<string[]>;
+  createFile(path: string): Promise<void>;
+  writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+export interface BackupServiceDependencies {
+  readonly library: BackupLibrary;
+  readonly files: BackupFiles;
+  readonly saver: BackupFileSaver;
+  readonly space: StorageSpace;
+  readonly now?: () => Date;
+}
+
+export interface TaskOptions {
+  readonly signal?: AbortSignal;
+  readonly onProgress?: (progress: BackupProgress) => void;
+}
+
+/** How many takes the library holds, and the bytes of their audio files and sidecars. */
+export interface LibraryUsage {
+  readonly count: number;
+  readonly bytes: number;
+}
+
+/** Backs the takes up into one file, restores them from one, and tells what they take. */
+export class BackupService {
+  private readonly now: () => Date;
+
+  constructor(private readonly dependencies: BackupServiceDependencies) {
+    this.now = dependencies.now ?? (() => new Date());
+  }
+
+  /**
+   * Writes a backup of every take and hands it to the user; gives the number of takes in it.
+   * Cancelled or failed, it leaves no file behind.
+   */
+  async backUp({ signal, onProgress }: TaskOptions = {}): Promise<number> {
+    const { library, saver } = this.dependencies;
+    const now = this.now();
+    const rows = await library.allRecordings();
+    const file = await saver.create(`tapelark-backup-${format(now, 'yyyy-MM-dd-HHmmss')}.zip`);
+    try {
+      const count = await writeBackup(rows, { read: (path) => this.fileAt(path) }, file, {
+        now,
+        signal,
+        onProgress,
+      });
+      signal?.throwIfAborted();
+      await file.finish();
+      return count;
+    } catch (error) {
+      await file.discard();
+      throw error;
+    }
+  }
+
+  /** Adds the takes of a backup file that the library does not hold yet. */
+  async restore(backup: Blob, options: RestoreOptions = {}): Promise<RestoreResult> {
+    const { library, files, space } = this.dependencies;
+    const folder = await library.recordingsFolder();
+    return restoreBackup(
+      blobBytes(backup),
+      {
+        folder,
+        library: async () => ({
+          takes: await this.sizedTakes(),
+          folderNames: await files.list(folder),
+        }),
+        freeBytes: () => space.freeBytes(),
+        writeFile: async (path, chunks) => {
+          await files.createFile(path);
+          let position = 0;
+          for await (const chunk of chunks) {
+            await files.writeAt(path, position, chunk);
+            position += chunk.length;
+          }
+        },
+        remove: (path) => files.remove(path),
+        addRow: (take, path, fileName) => library.addRestoredRecording(take, path, fileName),
+      },
+      options,
+    );
+  }
+
+  /** The takes with rows and the bytes of their files. */
+  async usage(): Promise<LibraryUsage> {
+    const rows = await this.dependencies.library.allRecordings();
+    let bytes = 0;
+    for (const row of rows) {
+      for (const path of [row.audioFilePath, sidecarPath(row.audioFilePath)]) {
+        bytes += (await this.fileAt(path))?.data.size ?? 0;
+      }
+    }
+    return { count: rows.length, bytes };
+  }
+
+  private async sizedTakes() {
+    const sized = [];
+    for (const row of await this.dependencies.library.allRecordings()) {
+      const file = await this.fileAt(row.audioFilePath);
+      if (file) sized.push({ fileName: row.fileName, size: file.data.size });
+    }
+    return sized;
+  }
+
+  private async fileAt(path: string): Promise<SourceFile | null> {
+    const { files } = this.dependencies;
+    if (!(await files.exists(path))) return null;
+    return { data: await files.readFile(path), modifiedAt: await files.modifiedAt(path) };
+  }
+}
