@@ -24,6 +24,11 @@ export function NoticeHost({ updates }: { updates: AppUpdates }) {
           style={{ background: notice.color }}
         >
           {notice.text}
+          {notice.action && (
+            <button type="button" className="notice-action" onClick={() => notices.act(notice.id)}>
+              {notice.action.label}
+            </button>
+          )}
         </div>
       )}
       <UpdateNotice updates={updates} activity={useLookup(TakeActivity)} />

@@ -119,6 +119,7 @@ describe('backup and restore', () => {
     await page.getByRole('textbox', { name: 'Name' }).fill('Standup');
     await page.getByRole('textbox', { name: 'Name' }).press('Enter');
     await page.getByRole('dialog', { name: 'Rename' }).waitFor({ state: 'detached' });
+    await expand(page, third);
     await (await askToDelete(page, third)).getByRole('button', { name: 'Ok' }).tap();
     await expect.poll(() => cardNames(page)).toEqual(['Standup', second]);
     await button(page, 'Back').tap();

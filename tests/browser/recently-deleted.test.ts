@@ -207,4 +207,20 @@ describe('Recently Deleted', () => {
     expect(await deletedTake(next, recent).textContent()).toContain('1 day left');
     expect(await deletedTake(next, ahead).textContent()).toContain('30 days left');
   });
+
+  it('lists a deleted take again at once from the notice\'s "Undo"', async () => {
+    const page = await openApp(await phone.newContext());
+    const kept = await saveTake(page);
+    const name = await saveTake(page);
+    await openRecordings(page);
+    await expand(page, name);
+    await (await askToDelete(page, name)).getByRole('button', { name: 'Ok' }).tap();
+    const notice = page.getByRole('status').filter({ hasText: `Deleted ${name}` });
+    await expect.poll(() => cardNames(page)).toEqual([kept]);
+    await expectAccessible(page, 'the deletion notice with its Undo button');
+    await notice.getByRole('button', { name: 'Undo' }).tap();
+    await notice.waitFor({ state: 'detached' });
+    await expect.poll(() => cardNames(page)).toEqual([name, kept]);
+    expect(await recentlyDeletedButton(page).count()).toBe(0);
+  });
 });

@@ -26,4 +26,23 @@ describe('NoticeQueue', () => {
     vi.advanceTimersByTime(1500);
     expect(seen).toEqual(['Saved Your Audio', null]);
   });
+
+  it('keeps a notice with a button for 5 s, or ends it and runs its action when tapped', () => {
+    const queue = new NoticeQueue();
+    const undone: string[] = [];
+    queue.enqueue('red', 'Deleted a.aac', { label: 'Undo', run: () => undone.push('a') });
+    queue.enqueue('red', 'Deleted b.aac', { label: 'Undo', run: () => undone.push('b') });
+    queue.enqueue('blue', 'Saved Your Audio');
+    vi.advanceTimersByTime(4999);
+    expect(queue.current?.text).toBe('Deleted a.aac');
+    vi.advanceTimersByTime(1);
+    const b = queue.current!;
+    expect(b.text).toBe('Deleted b.aac');
+    queue.act(b.id);
+    queue.act(b.id);
+    expect(undone).toEqual(['b']);
+    expect(queue.current?.text).toBe('Saved Your Audio');
+    vi.advanceTimersByTime(1500);
+    expect(queue.current).toBeNull();
+  });
 });

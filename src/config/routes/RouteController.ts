@@ -1,6 +1,6 @@
 import type { BackButton } from '../../platform/backButton';
 import { navigatorKey, type PageFactory } from './navigatorKey';
-import { NoticeQueue } from './NoticeQueue';
+import { NoticeQueue, type NoticeAction } from './NoticeQueue';
 import { OverlayStack, type OverlayRender } from './OverlayStack';
 
 export interface RouteControllerDependencies {
@@ -53,9 +53,12 @@ export class RouteController {
     void this.navigate((nav) => nav.pop(), this.pageCount - 1);
   }
 
-  /** Shows a notice at the bottom of the screen for 1.5 s, after any notice already shown. */
-  showSnackBar(color: string, text: string): void {
-    this.notices.enqueue(color, text);
+  /**
+   * Shows a notice at the bottom of the screen for 1.5 s (5 s with a button), after any notice
+   * already shown.
+   */
+  showSnackBar(color: string, text: string, action?: NoticeAction): void {
+    this.notices.enqueue(color, text, action);
   }
 
   /** Shows a dialog, sheet or menu over every screen; resolves once it is dismissed. */

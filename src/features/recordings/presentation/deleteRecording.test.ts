@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../../../core/errors/uncaughtErrors';
+import type { NoticeAction } from '../../../core/notices';
 import { SharedPref } from '../../../core/utils/SharedPref';
 import { MemoryKeyValueStorage } from '../../../core/utils/testing/MemoryKeyValueStorage';
 import { webHelper } from '../../../core/utils/testing/webHelper';
@@ -42,13 +43,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let engine: ReturnType<typeof flakyEngine>;
 let service: DatabaseService;
 let bloc: DatabaseBloc;
-let notices: { color: string; text: string; rowsThen: string[] }[];
+let notices: { color: string; text: string; rowsThen: string[]; action?: NoticeAction }[];
 let uncaught: unknown[];
 
 /** Records each notice with the rows the table holds at the moment it appears. */
 const noticeLog = {
-  showSnackBar(color: string, text: string) {
-    const notice = { color, text, rowsThen: [] as string[] };
+  showSnackBar(color: string, text: string, action?: NoticeAction) {
+    const notice = { color, text, rowsThen: [] as string[], ...(action && { action }) };
     notices.push(notice);
     void service
       .fetchRecordingInfo()
@@ -94,8 +95,19 @@ describe('deleteRecording', () => {
     expect(notices).toEqual([]);
     await vi.waitFor(() => expect(names()).toEqual(['b.aac']));
     await settle();
-    expect(notices).toEqual([{ color: RED, text: 'Deleted a.aac', rowsThen: ['b.aac'] }]);
+    expect(notices).toMatchObject([{ color: RED, text: 'Deleted a.aac', rowsThen: ['b.aac'] }]);
     expect(uncaught).toEqual([]);
+  });
+
+  it('lists the row again, as it was, when the notice\'s "Undo" is tapped', async () => {
+    const row = await firstRow();
+    deleteRecording(bloc, row, noticeLog);
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    expect(notices[0].action?.label).toBe('Undo');
+    notices[0].action!.run();
+    await vi.waitFor(() => expect(names()).toEqual(['a.aac', 'b.aac']));
+    expect(bloc.state.deletedRecordings).toEqual([]);
+    expect(await firstRow()).toEqual(row);
   });
 
   it('says the row could not be deleted when the delete fails, and keeps it', async () => {
