@@ -121,4 +121,6 @@ export const PrefKeys = {
   playbackSpeed: 'playbackSpeed',
   skipSilence: 'skipSilence',
   keepScreenOnWhileRecording: 'keepScreenOnWhileRecording',
+  /** How the recordings screen lists the takes: "category" (by default) or "newest". */
+  recordingsOrder: 'recordingsOrder',
 } as const;

@@ -3,13 +3,16 @@ import { Virtuoso } from 'react-virtuoso';
 import type { TakeLengths } from '../../data/TakeLengths';
 import type { RecordingsDbModel } from '../../domain/RecordingsDbModel';
 import { groupRecordings } from '../groupRecordings';
+import { newestFirst } from '../newestFirst';
 import type { CardPlayback, CardPlaybacks } from './CardPlayback';
+import type { RecordingsOrder } from './OrderChoice';
 import { RecordedAudioCardTile } from './RecordedAudioCardTile';
 import { useTakeLength } from './takeTiming';
 import './RecordingsList.css';
 
 export interface RecordingsListProps {
   recordings: readonly RecordingsDbModel[];
+  order: RecordingsOrder;
   /** The cards' playback, which outlives a card leaving the list for a while. */
   playbacks: CardPlaybacks;
   lengths: TakeLengths;
@@ -19,17 +22,23 @@ export interface RecordingsListProps {
   onShare: (row: RecordingsDbModel) => void;
 }
 
-type Entry = { kind: 'header'; category: string } | { kind: 'card'; row: RecordingsDbModel };
+type Entry = { kind: 'header'; header: string } | { kind: 'card'; row: RecordingsDbModel };
 
-function entriesOf(recordings: readonly RecordingsDbModel[]): Entry[] {
-  return groupRecordings(recordings).flatMap((group): Entry[] => [
-    { kind: 'header', category: group.category },
-    ...group.recordings.map((row): Entry => ({ kind: 'card', row })),
+/** The sections of the list: one per category, or one per day, newest first. */
+function sectionsOf(recordings: readonly RecordingsDbModel[], order: RecordingsOrder) {
+  if (order === 'newest') return newestFirst(recordings, new Date());
+  return groupRecordings(recordings).map((group) => ({ ...group, header: group.category }));
+}
+
+function entriesOf(recordings: readonly RecordingsDbModel[], order: RecordingsOrder): Entry[] {
+  return sectionsOf(recordings, order).flatMap((section): Entry[] => [
+    { kind: 'header', header: section.header },
+    ...section.recordings.map((row): Entry => ({ kind: 'card', row })),
   ]);
 }
 
 const entryKey = (_index: number, entry: Entry) =>
-  entry.kind === 'header' ? `category:${entry.category}` : `recording:${entry.row.id}`;
+  entry.kind === 'header' ? `header:${entry.header}` : `recording:${entry.row.id}`;
 
 interface RecordingEntryProps {
   row: RecordingsDbModel;
@@ -68,11 +77,12 @@ function RecordingEntry({
 }
 
 /**
- * The recordings grouped by category, each group under its header. Only the entries near the
+ * The recordings grouped by category or by day, each group under its header. Only the entries near the
  * visible part are in the page.
  */
 export function RecordingsList({
   recordings,
+  order,
   playbacks,
   lengths,
   onRename,
@@ -80,7 +90,7 @@ export function RecordingsList({
   onDelete,
   onShare,
 }: RecordingsListProps) {
-  const entries = useMemo(() => entriesOf(recordings), [recordings]);
+  const entries = useMemo(() => entriesOf(recordings, order), [recordings, order]);
 
   return (
     <Virtuoso
@@ -90,7 +100,7 @@ export function RecordingsList({
       increaseViewportBy={400}
       itemContent={(_index, entry) =>
         entry.kind === 'header' ? (
-          <h2 className="recordings-list-header">{entry.category}</h2>
+          <h2 className="recordings-list-header">{entry.header}</h2>
         ) : (
           <RecordingEntry
             row={entry.row}
