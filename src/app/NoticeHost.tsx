@@ -13,17 +13,14 @@ export function NoticeHost({ updates }: { updates: AppUpdates }) {
     (onChange) => notices.subscribe(onChange),
     () => notices.current,
   );
+  // The button sits beside the status, so that what is announced is the notice's text alone.
   return (
     <div className="notice-area">
       {notice && (
-        <div
-          className="notice"
-          role="status"
-          aria-live="polite"
-          key={notice.id}
-          style={{ background: notice.color }}
-        >
-          {notice.text}
+        <div className="notice" key={notice.id} style={{ background: notice.color }}>
+          <div role="status" aria-live="polite">
+            {notice.text}
+          </div>
           {notice.action && (
             <button type="button" className="notice-action" onClick={() => notices.act(notice.id)}>
               {notice.action.label}

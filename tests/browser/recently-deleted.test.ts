@@ -218,7 +218,7 @@ describe('Recently Deleted', () => {
     const notice = page.getByRole('status').filter({ hasText: `Deleted ${name}` });
     await expect.poll(() => cardNames(page)).toEqual([kept]);
     await expectAccessible(page, 'the deletion notice with its Undo button');
-    await notice.getByRole('button', { name: 'Undo' }).tap();
+    await button(page, 'Undo').tap();
     await notice.waitFor({ state: 'detached' });
     await expect.poll(() => cardNames(page)).toEqual([name, kept]);
     expect(await recentlyDeletedButton(page).count()).toBe(0);

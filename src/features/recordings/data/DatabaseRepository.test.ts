@@ -178,3 +178,46 @@ describe('DatabaseRepository Recently Deleted', () => {
     expect(await rows()).toEqual([expect.objectContaining({ title: 'Interview' })]);
   });
 });
+
+describe('DatabaseRepository kept rows', () => {
+  it('adds rows as a backup kept them, and lists every row in the order of saving', async () => {
+    const repository = repositoryAt(new Date(2026, 11, 21, 9, 0));
+    await repository.saveRecordingsInfo('/d/a/2026-12-21-090000.aac');
+    const kept = {
+      fileName: '2024-03-05-090712.aac',
+      date: 'March 05, 2024',
+      time: '09:07 PM',
+      category: 'Team Meeting',
+    };
+    await repository.addKeptRecording({
+      ...kept,
+      audioFilePath: '/d/a/2024-03-05-090712.aac',
+      duration: '',
+      title: 'Standup',
+      deletedAt: 1_766_000_000_000,
+    });
+    await repository.addKeptRecording({
+      ...kept,
+      audioFilePath: '/d/a/b.aac',
+      fileName: 'b.aac',
+      duration: '4.5',
+      title: null,
+      deletedAt: null,
+    });
+    expect(
+      (await repository.getAllRecordings()).map(({ id, title, duration, deletedAt }) => ({
+        id,
+        title,
+        duration,
+        deletedAt,
+      })),
+    ).toEqual([
+      { id: 1, title: '2026-12-21-090000.aac', duration: '', deletedAt: null },
+      { id: 2, title: 'Standup', duration: '12.3', deletedAt: 1_766_000_000_000 },
+      { id: 3, title: 'b.aac', duration: '4.5', deletedAt: null },
+    ]);
+    expect((await repository.getDeletedRecordings()).map((row) => row.category)).toEqual([
+      'Team Meeting',
+    ]);
+  });
+});

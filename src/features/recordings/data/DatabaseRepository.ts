@@ -16,7 +16,7 @@ import { fileStorage, type FileStorage } from '../../../platform/files';
 import { expiryOf } from '../domain/recentlyDeleted';
 import type { RecordingsDbModel } from '../domain/RecordingsDbModel';
 import { checkTitle, InvalidTitleError } from '../domain/recordingTitle';
-import type { DatabaseService } from './DatabaseService';
+import type { DatabaseService, KeptRecording } from './DatabaseService';
 import { durationText } from './takeDuration';
 
 export type WallClock = () => Date;
@@ -110,6 +110,20 @@ export class DatabaseRepository {
   /** The rows in Recently Deleted, the most recently deleted first. */
   getDeletedRecordings(): Promise<RecordingsDbModel[]> {
     return this.databaseService.fetchDeletedRecordings();
+  }
+
+  /** Every row, listed or in Recently Deleted, in the order of saving. */
+  async getAllRecordings(): Promise<RecordingsDbModel[]> {
+    const [listed, deleted] = await Promise.all([
+      this.databaseService.fetchRecordingInfo(),
+      this.databaseService.fetchDeletedRecordings(),
+    ]);
+    return [...listed, ...deleted].sort((a, b) => a.id - b.id);
+  }
+
+  /** Adds the row of a take whose files were put back from a backup, as the backup kept it. */
+  addKeptRecording(row: KeptRecording): Promise<void> {
+    return this.databaseService.insertKeptRecording(row);
   }
 
   /** The file path of every row, listed or in Recently Deleted. */

@@ -5,6 +5,18 @@ import { storedDurationText } from './takeDuration';
 /** Gives the duration text of the take at a path: seconds with one decimal, or "" when unknown. */
 export type TakeDurationText = (audioFilePath: string) => Promise<string>;
 
+/** A row as a backup keeps it. */
+export interface KeptRecording {
+  readonly audioFilePath: string;
+  readonly fileName: string;
+  readonly duration: string;
+  readonly date: string;
+  readonly time: string;
+  readonly category: string;
+  readonly title: string | null;
+  readonly deletedAt: number | null;
+}
+
 export interface DatabaseServiceDependencies {
   readonly databases: DatabaseFactory;
   readonly durationOf?: TakeDurationText;
@@ -54,8 +66,7 @@ export class DatabaseService {
     ];
   }
 
-  private get insertStatement(): string {
-    const columns = [...this.textColumns, this.deletedAt];
+  private insertStatement(columns: readonly string[]): string {
     const placeholders = columns.map(() => '?').join(', ');
     return `INSERT INTO ${this.tableName} (${columns.join(', ')}) VALUES (${placeholders})`;
   }
@@ -102,7 +113,7 @@ export class DatabaseService {
     deletedAt: number | null = null,
   ): Promise<void> {
     const duration = await this.durationOf(audioFilePath);
-    await this.run(this.insertStatement, [
+    await this.run(this.insertStatement([...this.textColumns, this.deletedAt]), [
       audioFilePath,
       fileName,
       duration,
@@ -110,6 +121,23 @@ export class DatabaseService {
       time,
       category,
       deletedAt,
+    ]);
+  }
+
+  /**
+   * Adds a row as it was kept elsewhere (in a backup): with its own title (null for none), length
+   * text and time in Recently Deleted. An empty length is read from the take's sidecar.
+   */
+  async insertKeptRecording(row: KeptRecording): Promise<void> {
+    await this.run(this.insertStatement([...this.textColumns, this.title, this.deletedAt]), [
+      row.audioFilePath,
+      row.fileName,
+      row.duration || (await this.durationOf(row.audioFilePath)),
+      row.date,
+      row.time,
+      row.category,
+      row.title,
+      row.deletedAt,
     ]);
   }
 
