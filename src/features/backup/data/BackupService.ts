@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { blobBytes } from '../../../core/zip/zipReader';
 import type { BackupFileSaver } from '../../../platform/backupFile/types';
+import type { FilePicker } from '../../../platform/filePicker';
 import type { StorageSpace } from '../../../platform/storageSpace';
 import type { BackupTake } from '../domain/backupManifest';
 import { restoreBackup, type RestoreOptions, type RestoreResult } from './restoreBackup';
@@ -32,6 +33,7 @@ export interface BackupServiceDependencies {
   readonly files: BackupFiles;
   readonly saver: BackupFileSaver;
   readonly space: StorageSpace;
+  readonly picker: FilePicker;
   readonly now?: () => Date;
 }
 
@@ -40,11 +42,16 @@ export interface TaskOptions {
   readonly onProgress?: (progress: BackupProgress) => void;
 }
 
-/** How many takes the library holds, and the bytes of their audio files and sidecars. */
-export interface LibraryUsage {
+/** How many takes the library holds, the bytes of their files, and the bytes still free. */
+export interface StorageFigures {
   readonly count: number;
   readonly bytes: number;
+  /** Null when the platform does not tell. */
+  readonly freeBytes: number | null;
 }
+
+/** What a backup file's chooser offers. */
+const BACKUP_FILE_TYPES = '.zip,application/zip';
 
 /** Backs the takes up into one file, restores them from one, and tells what they take. */
 export class BackupService {
@@ -106,8 +113,13 @@ export class BackupService {
     );
   }
 
-  /** The takes with rows and the bytes of their files. */
-  async usage(): Promise<LibraryUsage> {
+  /** Lets the user choose a backup file; null when none was chosen. */
+  pickBackup(): Promise<File | null> {
+    return this.dependencies.picker.pickFile(BACKUP_FILE_TYPES);
+  }
+
+  /** The takes with rows (listed or in Recently Deleted), the bytes of their files, and the space left. */
+  async storageFigures(): Promise<StorageFigures> {
     const rows = await this.dependencies.library.allRecordings();
     let bytes = 0;
     for (const row of rows) {
@@ -115,7 +127,7 @@ export class BackupService {
         bytes += (await this.fileAt(path))?.data.size ?? 0;
       }
     }
-    return { count: rows.length, bytes };
+    return { count: rows.length, bytes, freeBytes: await this.dependencies.space.freeBytes() };
   }
 
   private async sizedTakes() {

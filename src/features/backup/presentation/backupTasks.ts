@@ -1,6 +1,6 @@
 import { reportUncaughtError } from '../../../core/errors/uncaughtErrors';
 import type { BackupService } from '../data/BackupService';
-import { NotEnoughSpaceError } from '../data/restoreBackup';
+import { NotEnoughSpaceError, type RestoreResult } from '../data/restoreBackup';
 import { NotABackupError } from '../domain/backupManifest';
 import type { BackupTask } from './BackupCard';
 import { NOT_A_BACKUP_TEXT, restoredText, spaceNeededText } from './backupTexts';
@@ -22,10 +22,16 @@ export function backUpTask(service: BackupService): BackupTask {
 }
 
 /** Restores the file, and tells what it added or why it added nothing. */
-export function restoreTask(service: BackupService, file: Blob): BackupTask {
+export function restoreTask(
+  service: BackupService,
+  file: Blob,
+  onRestored: (result: RestoreResult) => void,
+): BackupTask {
   return async (signal, onProgress) => {
     try {
-      return restoredText(await service.restore(file, { signal, onProgress }));
+      const result = await service.restore(file, { signal, onProgress });
+      onRestored(result);
+      return restoredText(result);
     } catch (error) {
       if (error instanceof NotABackupError) return NOT_A_BACKUP_TEXT;
       if (error instanceof NotEnoughSpaceError) return spaceNeededText(error);

@@ -1,7 +1,7 @@
 import { IonContent, IonToggle } from '@ionic/react';
 import lightSvg from '@material-symbols/svg-400/outlined/light_mode-fill.svg?raw';
 import rocketSvg from '@material-symbols/svg-400/outlined/rocket_launch-fill.svg?raw';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../../common_widgets/CustomAppBar';
 import { palette } from '../../../common_widgets/palette';
 import { useInitialRead } from '../../../common_widgets/useInitialRead';
@@ -13,6 +13,12 @@ import {
   storagePersistence,
   type StoragePersistenceState,
 } from '../../../platform/storagePersistence';
+import {
+  BackupService,
+  BackupSettings,
+  StorageFiguresText,
+  type StorageFigures,
+} from '../../backup';
 import { SettingsGroup } from '../widgets/SettingsGroup';
 import { StorageNote } from '../widgets/StorageNote';
 import './SettingsPage.css';
@@ -57,13 +63,30 @@ function switchItem(
   };
 }
 
-/** The app's switches (start a recording by itself at launch, keep the screen on while recording) and how recordings are kept. */
+/**
+ * The app's switches (start a recording by itself at launch, keep the screen on while recording);
+ * how recordings are kept and the space they take; their backup.
+ */
 export function SettingsPage() {
   const preferences = useLookup(SharedPref);
   const [switches, setSwitches] = useState<Record<Switch, boolean> | null>(null);
   const [storage, setStorage] = useState<StoragePersistenceState | null>(null);
 
   useInitialRead(() => storagePersistence.state(), setStorage);
+
+  const backup = useLookup(BackupService);
+  const [figures, setFigures] = useState<StorageFigures | null>(null);
+  const [figuresRead, setFiguresRead] = useState(0);
+  useEffect(() => {
+    let shown = true;
+    fireAndForget(async () => {
+      const read = await backup.storageFigures();
+      if (shown) setFigures(read);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [backup, figuresRead]);
 
   useInitialRead(
     () => Promise.all(SWITCHES.map((key) => preferences.getBoolValueFromSp(key))),
@@ -112,7 +135,12 @@ export function SettingsPage() {
                 ),
               ]}
             />
-            {storage && <StorageNote state={storage} inBrowser={!platformIdentity.isNative()} />}
+            {storage && (
+              <StorageNote state={storage} inBrowser={!platformIdentity.isNative()}>
+                {figures && <StorageFiguresText figures={figures} />}
+              </StorageNote>
+            )}
+            <BackupSettings onRestored={() => setFiguresRead((count) => count + 1)} />
           </div>
         )}
       </IonContent>

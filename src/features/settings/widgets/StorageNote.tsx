@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import databaseSvg from '@material-symbols/svg-400/outlined/database-fill.svg?raw';
 import { MaterialIcon } from '../../../common_widgets/MaterialIcon';
 import { palette } from '../../../common_widgets/palette';
@@ -18,9 +19,12 @@ export function storageNoteText(state: StoragePersistenceState, inBrowser: boole
 export function StorageNote({
   state,
   inBrowser,
+  children,
 }: {
   state: StoragePersistenceState;
   inBrowser: boolean;
+  /** Figures shown under the sentence. */
+  children?: ReactNode;
 }) {
   return (
     <section className="storage-note" aria-labelledby="storage-note-title">
@@ -32,6 +36,7 @@ export function StorageNote({
           Storage
         </h2>
         <p className="storage-note-text">{storageNoteText(state, inBrowser)}</p>
+        {children}
       </div>
     </section>
   );

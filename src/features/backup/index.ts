@@ -1,0 +1,7 @@
+export {
+  BackupService,
+  type BackupServiceDependencies,
+  type StorageFigures,
+} from './data/BackupService';
+export { BackupSettings } from './presentation/BackupSettings';
+export { StorageFiguresText } from './presentation/StorageFiguresText';
