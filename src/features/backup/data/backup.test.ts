@@ -265,7 +265,7 @@ describe('backup and restore', () => {
     const archive = await backupOf(await deviceWithTakes(), ROWS);
     const device = new Device();
     const controller = new AbortController();
-    // Takes one and two take two chunks each (audio, sidecar); the third's audio is three.
+    // A chunk per file: the third take is cancelled once its audio is written, before its sidecar.
     device.abortAfter = { chunks: 5, controller };
     expect(
       await restoreBackup(randomAccess(archive), device, { signal: controller.signal }),

@@ -1,5 +1,5 @@
 /** Pieces that files are read and written in: large enough for few writes, small for memory. */
-export const CHUNK_BYTES = 1024 * 1024;
+export const CHUNK_BYTES = 4 * 1024 * 1024;
 
 /** A blob's bytes piece by piece; the signal stops the reading between pieces. */
 export async function* blobChunks(
