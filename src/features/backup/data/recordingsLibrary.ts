@@ -1,0 +1,14 @@
+import { Utils } from '../../../core/utils/Utils';
+import type { AppFiles } from '../../../platform/audio';
+import type { DatabaseRepository } from '../../recordings/data/DatabaseRepository';
+import type { BackupLibrary } from './BackupService';
+
+/** The library of backups: the recordings' rows and the recordings folder. */
+export function recordingsLibrary(repository: DatabaseRepository, files: AppFiles): BackupLibrary {
+  return {
+    allRecordings: () => repository.getAllRecordings(),
+    addRestoredRecording: (take, audioFilePath, fileName) =>
+      repository.addKeptRecording({ ...take, audioFilePath, fileName }),
+    recordingsFolder: () => Utils.createOrGetFolderPath(files),
+  };
+}
