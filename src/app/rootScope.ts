@@ -17,6 +17,7 @@ import { TakeActivity } from '../core/utils/TakeActivity';
 import { AnalyticsWrapper } from '../core/wrapper/AnalyticsWrapper';
 import { PerformanceWrapper } from '../core/wrapper/PerformanceWrapper';
 import type { SharingServices } from '../core/utils/sharingServices';
+import { BackupService, recordingsLibrary } from '../features/backup';
 import { audioRecordingBlocProvider } from '../features/home/bloc/audioRecordingBlocProvider';
 import { TakeKeepAlive } from '../features/home/bloc/TakeKeepAlive';
 import { DatabaseBloc } from '../features/recordings/bloc/database/DatabaseBloc';
@@ -25,9 +26,12 @@ import { DatabaseService } from '../features/recordings/data/DatabaseService';
 import { createPlatformDatabases } from '../platform/database';
 import type { Telemetry } from '../platform/telemetry';
 import { createBackButton } from '../platform/backButton';
+import { backupFileSaver } from '../platform/backupFile';
 import { webClipboard } from '../platform/clipboard';
 import { capacitorDeviceInfo } from '../platform/deviceInfo';
 import { webMediaSession } from '../platform/mediaSession';
+import { filePicker } from '../platform/filePicker';
+import { fileStorage } from '../platform/files';
 import { platformIdentity } from '../platform/identity';
 import { addressLauncher } from '../platform/launcher';
 import { packageInfo } from '../platform/packageInfo';
@@ -35,6 +39,7 @@ import { capacitorStorage } from '../platform/preferences';
 import { recordingService } from '../platform/recordingService';
 import { screenWakeLock } from '../platform/screenWakeLock';
 import { shareSheet } from '../platform/share';
+import { storageSpace } from '../platform/storageSpace';
 import { storeReview } from '../platform/storeReview';
 import { storeUpdate } from '../platform/storeUpdate';
 import { appWebAddress } from '../platform/webAddress';
@@ -109,6 +114,17 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
       }),
   ),
   provide(TakeActivity, () => new TakeActivity()),
+  provide(
+    BackupService,
+    (lookup) =>
+      new BackupService({
+        library: recordingsLibrary(lookup(DatabaseRepository), fileStorage),
+        files: fileStorage,
+        saver: backupFileSaver(),
+        space: storageSpace,
+        picker: filePicker,
+      }),
+  ),
 ];
 
 /** The inner root scope: the two app-wide controllers. Each is created on first request. */

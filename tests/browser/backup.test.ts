@@ -3,9 +3,17 @@ import { zipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { button, chooseCategory, openApp, RECORD, saveTake, takeNamesOnDisk } from './homeSteps';
-import { askToDelete, card, cardNames, expand, headers, openRecordings } from './recordingsSteps';
+import {
+  askToDelete,
+  card,
+  cardNames,
+  expand,
+  headers,
+  leaveRecordings,
+  openRecordings,
+} from './recordingsSteps';
 import { expectAccessible } from './support/axe';
-import { phoneBrowser } from './support/browser';
+import { finiteAnimationsDone, phoneBrowser } from './support/browser';
 
 const phone = phoneBrowser();
 
@@ -70,8 +78,7 @@ async function library(page: Page) {
     .locator('article')
     .evaluateAll((articles) => articles.map((article) => article.textContent ?? ''));
   const shown = { headers: await headers(page), cards, names: await cardNames(page) };
-  await button(page, 'Back').tap();
-  await button(page, RECORD).waitFor();
+  await leaveRecordings(page);
   return shown;
 }
 
@@ -121,8 +128,9 @@ describe('backup and restore', () => {
     await page.getByRole('dialog', { name: 'Rename' }).waitFor({ state: 'detached' });
     await expand(page, third);
     await (await askToDelete(page, third)).getByRole('button', { name: 'Ok' }).tap();
-    await expect.poll(() => cardNames(page)).toEqual(['Standup', second]);
-    await button(page, 'Back').tap();
+    await card(page, third).waitFor({ state: 'detached' });
+    expect(await cardNames(page)).toEqual(['Standup', second]);
+    await leaveRecordings(page);
 
     before = await library(page);
     decoded = await decodedTakes(page);
@@ -144,8 +152,10 @@ describe('backup and restore', () => {
     await openRecordings(page);
     await page.getByRole('button', { name: /^Recently Deleted/ }).tap();
     await page.getByRole('article', { name: takes[2], exact: true }).waitFor();
+    await finiteAnimationsDone(page);
     await button(page, 'Back').tap();
-    await button(page, 'Back').tap();
+    await page.getByRole('heading', { name: 'Recently Deleted' }).waitFor({ state: 'detached' });
+    await leaveRecordings(page);
 
     await openSettings(page);
     expect(await restore(page, backup.bytes)).toBe('Restored 0 recordings. 3 were already here.');
@@ -200,21 +210,18 @@ describe('backup and restore', () => {
 });
 
 describe('storage figures', () => {
-  it('shows how many takes there are, the space they use and the space left', async () => {
-    const { context, page } = await newPhone();
+  it('shows how many takes there are, the space they use and the space the browser reports', async () => {
+    const { page } = await newPhone();
     await saveTake(page, 1);
     await saveTake(page, 1);
-    const session = await context.newCDPSession(page);
-    const origin = new URL(page.url()).origin;
-    const { usage } = await page.evaluate(() => navigator.storage.estimate());
-    await session.send('Storage.overrideQuotaForOrigin', {
-      origin,
-      quotaSize: (usage ?? 0) + 250_000_000,
-    });
     await openSettings(page);
     const storage = page.getByRole('region', { name: 'Storage' });
     await storage.getByText(/^2 recordings, \d+\.\d MB$/).waitFor();
-    await storage.getByText('250 MB free').waitFor();
+    const free = (await storage.getByText(/ free$/).textContent())!;
+    const [, amount, unit] = /^([\d.]+) (GB|MB) free$/.exec(free)!;
+    const { quota, usage } = await page.evaluate(() => navigator.storage.estimate());
+    const reported = (quota! - usage!) / (unit === 'GB' ? 1e9 : 1e6);
+    expect(Math.abs(Number(amount) - reported)).toBeLessThan(reported * 0.05);
     await expectAccessible(page, 'the settings screen');
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import packageJson from '../../package.json';
 import { RECORDING_NOTIFICATION_ICON } from '../../src/platform/recordingService/android';
 import { SHARE_FOLDER } from '../../src/platform/share';
+import { BACKUP_FOLDER } from '../../src/platform/backupFile';
 
 const APP_ID = 'app.tapelark.recorder';
 const FOREGROUND_SERVICE_PACKAGE = 'io.capawesome.capacitorjs.plugins.foregroundservice';
@@ -115,10 +116,10 @@ const cases: [string, () => unknown, unknown][] = [
     ['${applicationId}.fileprovider', '@xml/file_paths'],
   ],
   [
-    'Android file provider serves the shared copies only',
+    'Android file provider serves the shared copies and the backups only',
     () =>
       [...filePaths.documentElement.children].map((e) => `${e.tagName} ${e.getAttribute('path')}`),
-    [`cache-path ${SHARE_FOLDER}/`],
+    [`cache-path ${SHARE_FOLDER}/`, `cache-path ${BACKUP_FOLDER}/`],
   ],
   [
     'Android application id and name',

@@ -42,6 +42,7 @@ export type {
   TakeState,
 } from './sidecar';
 export { measureTakeLength } from './takeLength';
+export { sidecarPath } from './sidecar';
 export { readTakeSidecar, removeTake, writeTakeDuration, writeTakeState } from './takeSidecarFile';
 
 /** Recording and playing exist only as web implementations, also in the native apps' web view. */

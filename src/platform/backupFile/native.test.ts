@@ -1,6 +1,6 @@
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { COPY_CHUNK_BYTES } from '../shareCopies';
+import { COPY_CHUNK_BYTES } from '../share/ShareCopies';
 import { BACKUP_FOLDER, createNativeBackupFileSaver, type BackupFilesystem } from './native';
 
 const CACHE_URI = 'file:///data/user/0/app.tapelark.recorder/cache/';

@@ -1,6 +1,7 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { Share } from '@capacitor/share';
-import { base64Of, COPY_CHUNK_BYTES } from '../shareCopies';
+import { isShareCancel } from '../share/native';
+import { base64Of, COPY_CHUNK_BYTES } from '../share/ShareCopies';
 import type { BackupFileSaver } from './types';
 
 /** The cache folder that backups are written to, which Android's FileProvider serves. */
@@ -10,9 +11,6 @@ export type BackupFilesystem = Pick<
   FilesystemPlugin,
   'writeFile' | 'appendFile' | 'readdir' | 'deleteFile' | 'getUri'
 >;
-
-/** Capacitor's plugin reports a closed sheet as an error with this text. */
-const NATIVE_CANCEL_MESSAGE = 'Share canceled';
 
 /**
  * Writes the backup into the cache directory with the filesystem plugin, in pieces small enough
@@ -55,7 +53,7 @@ export function createNativeBackupFileSaver(
           try {
             await share.share({ files: [uri], title: name, dialogTitle: name });
           } catch (error) {
-            if (!(error instanceof Error && error.message === NATIVE_CANCEL_MESSAGE)) throw error;
+            if (!isShareCancel(error)) throw error;
           }
         },
         async discard() {

@@ -1,16 +1,12 @@
-import { downloadFile } from '../downloadFile';
+import type { FileStorage } from '../files';
+import { downloadFile } from '../share/downloadFile';
 import type { BackupFileSaver } from './types';
 
 /** What the web backup file needs of the app's file storage. */
-export interface BackupFileStorage {
-  ensureDirectory(path: string): Promise<void>;
-  list(path: string): Promise<string[]>;
-  /** Creates an empty file, replacing one of that name. */
-  createFile(path: string): Promise<void>;
-  writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void>;
-  readFile(path: string): Promise<Blob>;
-  remove(path: string): Promise<void>;
-}
+export type BackupFileStorage = Pick<
+  FileStorage,
+  'ensureDirectory' | 'list' | 'createFile' | 'writeAt' | 'readFile' | 'remove'
+>;
 
 /** Where the finished backup waits for its download; outside the documents directory. */
 export const WEB_BACKUP_FOLDER = '/backups';

@@ -21,6 +21,8 @@ export interface FileStorage {
    * holds either its old bytes or the new ones.
    */
   replaceFile(path: string, data: Blob): Promise<void>;
+  /** Creates an empty file (and its folders), replacing a file of that path. */
+  createFile(path: string): Promise<void>;
   /** Gets ready for a write to the file soon, so that the write waits for less. */
   prepareWrite(path: string): void;
   /** When the file was last written. */

@@ -5,6 +5,11 @@ import type { ShareSheet } from './types';
 /** Capacitor's plugin reports a closed sheet as an error with this text. */
 const NATIVE_CANCEL_MESSAGE = 'Share canceled';
 
+/** True for the plugin's report of a sheet closed without sharing, which is no failure. */
+export function isShareCancel(error: unknown): boolean {
+  return error instanceof Error && error.message === NATIVE_CANCEL_MESSAGE;
+}
+
 type SharePlugin = Pick<typeof Share, 'share'>;
 
 /**
@@ -19,7 +24,7 @@ export function createNativeShareSheet(
     try {
       await plugin.share(options);
     } catch (error) {
-      if (!(error instanceof Error && error.message === NATIVE_CANCEL_MESSAGE)) throw error;
+      if (!isShareCancel(error)) throw error;
     }
   }
   return {

@@ -1,11 +1,12 @@
 import { format } from 'date-fns';
 import { blobBytes } from '../../../core/zip/zipReader';
-import type { BackupFileSaver } from '../../../platform/backupFile/types';
+import type { BackupFileSaver } from '../../../platform/backupFile';
 import type { FilePicker } from '../../../platform/filePicker';
+import type { FileStorage } from '../../../platform/files';
 import type { StorageSpace } from '../../../platform/storageSpace';
 import type { BackupTake } from '../domain/backupManifest';
 import { restoreBackup, type RestoreOptions, type RestoreResult } from './restoreBackup';
-import { sidecarPath } from '../../../platform/audio/sidecar';
+import { sidecarPath } from '../../../platform/audio';
 import { writeBackup, type BackupProgress, type SourceFile, type TakeRow } from './writeBackup';
 
 /** What backups need of the library: its rows, a way to add one, and the recordings folder. */
@@ -18,15 +19,10 @@ export interface BackupLibrary {
 }
 
 /** What backups need of the app's files. */
-export interface BackupFiles {
-  exists(path: string): Promise<boolean>;
-  readFile(path: string): Promise<Blob>;
-  modifiedAt(path: string): Promise<Date>;
-  list(path: string): Promise<string[]>;
-  createFile(path: string): Promise<void>;
-  writeAt(path: string, position: number, data: Uint8Array<ArrayBuffer>): Promise<void>;
-  remove(path: string): Promise<void>;
-}
+export type BackupFiles = Pick<
+  FileStorage,
+  'exists' | 'readFile' | 'modifiedAt' | 'list' | 'createFile' | 'writeAt' | 'remove'
+>;
 
 export interface BackupServiceDependencies {
   readonly library: BackupLibrary;

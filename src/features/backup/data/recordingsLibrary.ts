@@ -1,10 +1,13 @@
 import { Utils } from '../../../core/utils/Utils';
-import type { AppFiles } from '../../../platform/audio';
+import type { FileStorage } from '../../../platform/files';
 import type { DatabaseRepository } from '../../recordings/data/DatabaseRepository';
 import type { BackupLibrary } from './BackupService';
 
 /** The library of backups: the recordings' rows and the recordings folder. */
-export function recordingsLibrary(repository: DatabaseRepository, files: AppFiles): BackupLibrary {
+export function recordingsLibrary(
+  repository: DatabaseRepository,
+  files: FileStorage,
+): BackupLibrary {
   return {
     allRecordings: () => repository.getAllRecordings(),
     addRestoredRecording: (take, audioFilePath, fileName) =>

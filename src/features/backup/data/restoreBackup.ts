@@ -1,6 +1,6 @@
 import { Crc32 } from '../../../core/zip/crc32';
 import type { RandomAccessBytes, ZipEntry } from '../../../core/zip/zipReader';
-import { sidecarPath } from '../../../platform/audio/sidecar';
+import { sidecarPath } from '../../../platform/audio';
 import type { BackupTake } from '../domain/backupManifest';
 import { planRestore, type Library } from '../domain/restorePlan';
 import { CHUNK_BYTES } from './blobChunks';

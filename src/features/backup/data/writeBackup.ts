@@ -6,7 +6,7 @@ import {
   type BackupFile,
   type BackupTake,
 } from '../domain/backupManifest';
-import { sidecarPath } from '../../../platform/audio/sidecar';
+import { sidecarPath } from '../../../platform/audio';
 import { blobChunks } from './blobChunks';
 
 /** A take to back up: its row, as the library has it. */

@@ -73,6 +73,10 @@ export class MemoryFileStorage implements FileStorage {
     this.modified.set(path, this.now());
   }
 
+  async createFile(path: string): Promise<void> {
+    await this.put(path, new Uint8Array(0));
+  }
+
   prepareWrite(): void {}
 
   async remove(path: string): Promise<void> {

@@ -42,6 +42,10 @@ export const webFileStorage: FileStorage = {
   async readRange(path, start, end) {
     return new Uint8Array(await (await fileAt(path)).slice(start, end).arrayBuffer());
   },
+  async createFile(path) {
+    await removeFile(path);
+    await openFile(path, true);
+  },
   writeAt: writeAtInWorker,
   async replaceFile(path, data) {
     // The new bytes go to a swap file that takes the file's place only on close.
