@@ -1,8 +1,10 @@
 // Backing up 200 MB of takes (20 takes of 10 MB with their sidecars) into a zip file in the
-// origin-private file system: the time and the highest JS heap of the page, against a bare
-// streamed zip of the same files into the same kind of file. BENCH_BACKUP_RUNS (default 3)
-// runs of each, taking turns; medians are printed.
+// origin-private file system: the time, the highest JS heap of the page and the highest resident
+// memory of its renderer, against a bare streamed zip of the same files, in pieces of the same
+// size, into the same kind of file. BENCH_BACKUP_RUNS (default 3) runs of each, taking turns;
+// medians are printed.
 /* global window -- inside page.evaluate */
+import { launchTracked, rendererResidentBytes } from '../support/chromiumProcesses.mjs';
 import { interleaved, median } from './support/measure.mjs';
 
 const RUNS = Number(process.env.BENCH_BACKUP_RUNS ?? 3);
@@ -11,25 +13,30 @@ const TAKE_BYTES = 10_000_000;
 const SAMPLE_MS = 25;
 const MB = 1024 * 1024;
 
-/** Runs one backup in the page while the heap is sampled; gives its time and highest heap. */
-async function measure(page, cdp, kind) {
+/**
+ * Runs one backup in the page while its memory is sampled; gives its time, highest heap and
+ * highest renderer RSS (the bytes read and written live outside the JS heap).
+ */
+async function measure(page, cdp, pid, kind) {
   await cdp.send('HeapProfiler.collectGarbage');
-  let highest = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let heap = 0;
+  let rss = 0;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
-      highest = Math.max(highest, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+      heap = Math.max(heap, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+      rss = Math.max(rss, rendererResidentBytes(pid));
       await new Promise((resolve) => setTimeout(resolve, SAMPLE_MS));
     }
   })();
   const ms = await page.evaluate((which) => window.backupBench.run(which), kind);
   sampling = false;
   await sampler;
-  return { ms, heap: highest / MB };
+  return { ms, heap: heap / MB, rss: rss / MB };
 }
 
 export async function run({ baseUrl, launchBrowser, report }) {
-  const browser = await launchBrowser();
+  const { browser, pid } = await launchTracked(launchBrowser);
   try {
     const page = await browser.newPage();
     await page.goto(`${baseUrl}/tests/browser/harness/backup-bench.html`);
@@ -40,13 +47,14 @@ export async function run({ baseUrl, launchBrowser, report }) {
     });
     const cdp = await page.context().newCDPSession(page);
     const results = await interleaved(RUNS, {
-      app: () => measure(page, cdp, 'app'),
-      anchor: () => measure(page, cdp, 'anchor'),
+      app: () => measure(page, cdp, pid, 'app'),
+      anchor: () => measure(page, cdp, pid, 'anchor'),
     });
     const figure = (name, key) => median(results[name].map((result) => result[key]));
     const label = `backup of ${(TAKES * TAKE_BYTES) / 1_000_000} MB in ${TAKES} takes vs a bare zip`;
     report(`${label}, time`, figure('app', 'ms'), figure('anchor', 'ms'));
     report(`${label}, highest JS heap`, figure('app', 'heap'), figure('anchor', 'heap'), 'MB');
+    report(`${label}, highest renderer RSS`, figure('app', 'rss'), figure('anchor', 'rss'), 'MB');
   } finally {
     await browser.close();
   }

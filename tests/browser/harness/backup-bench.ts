@@ -2,12 +2,12 @@
 // benchmark: the app's backup, and (the anchor) a bare streamed zip of the same files written
 // through the same file.
 import { Zip, ZipPassThrough } from 'fflate';
+import { CHUNK_BYTES } from '../../../src/features/backup/data/blobChunks';
 import { writeBackup, type TakeRow } from '../../../src/features/backup/data/writeBackup';
 import { createWebBackupFileSaver } from '../../../src/platform/backupFile/web';
 import { fileStorage } from '../../../src/platform/files';
 
 const FOLDER = '/documents/audioRecord';
-const CHUNK_BYTES = 1024 * 1024;
 const SIDECAR_BYTES = 6_000;
 
 let rows: TakeRow[] = [];
