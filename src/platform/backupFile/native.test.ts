@@ -78,9 +78,8 @@ describe('native backup file', () => {
     await writer.finish();
 
     const path = `${BACKUP_FOLDER}/backup.zip`;
-    expect(cache.files.get(path)).toEqual(
-      Buffer.concat([Buffer.from(piece(COPY_CHUNK_BYTES * 2 + 10, 1)), Buffer.from(piece(5, 2))]),
-    );
+    const expected = Buffer.concat([piece(COPY_CHUNK_BYTES * 2 + 10, 1), piece(5, 2)]);
+    expect(cache.files.get(path)?.equals(expected)).toBe(true);
     expect(Math.max(...cache.messages)).toBeLessThanOrEqual(Math.ceil(COPY_CHUNK_BYTES / 3) * 4);
     expect(shared).toEqual([[CACHE_URI + path]]);
   });

@@ -1,6 +1,6 @@
 import { Utils } from '../../../core/utils/Utils';
 import type { FileStorage } from '../../../platform/files';
-import type { DatabaseRepository } from '../../recordings/data/DatabaseRepository';
+import type { DatabaseRepository } from '../../recordings';
 import type { BackupLibrary } from './BackupService';
 
 /** The library of backups: the recordings' rows and the recordings folder. */
