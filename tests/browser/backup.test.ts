@@ -82,6 +82,18 @@ async function library(page: Page) {
   return shown;
 }
 
+/** The bookmark times the take's card lists once it plays. */
+async function bookmarksShown(page: Page, title: string): Promise<string[]> {
+  await openRecordings(page);
+  await expand(page, title);
+  await card(page, title).getByRole('button', { name: 'Play', exact: true }).tap();
+  const list = card(page, title).getByRole('region', { name: 'Bookmarks' });
+  await list.waitFor();
+  const times = await list.getByRole('button').allTextContents();
+  await leaveRecordings(page);
+  return times;
+}
+
 /** Paths of the zip files anywhere in the origin's private files. */
 function zipFilesStored(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -110,17 +122,18 @@ describe('backup and restore', () => {
   let before: Awaited<ReturnType<typeof library>>;
   let decoded: Record<string, string>;
   let takes: string[];
+  let marks: string[];
 
   beforeAll(async () => {
     const { page } = await newPhone();
     const first = await saveTake(page);
     await chooseCategory(page, 'Team Meeting');
-    const second = await saveTake(page);
+    const second = await saveTake(page, 1.5, true);
     const third = await saveTake(page);
     takes = [first, second, third];
 
     await openRecordings(page);
-    // The first take renamed, the third in Recently Deleted.
+    // The first take renamed, the second with a bookmark, the third in Recently Deleted.
     await expand(page, first);
     await card(page, first).getByRole('button', { name: 'Rename' }).tap();
     await page.getByRole('textbox', { name: 'Name' }).fill('Standup');
@@ -134,11 +147,13 @@ describe('backup and restore', () => {
 
     before = await library(page);
     decoded = await decodedTakes(page);
+    marks = await bookmarksShown(page, second);
+    expect(marks).toHaveLength(1);
     await openSettings(page);
     backup = await backUp(page);
   }, 60_000);
 
-  it('brings every take back on a new device, with its title, category, date and state, once', async () => {
+  it('brings every take back on a new device, with its title, category, date, bookmarks and state, once', async () => {
     expect(backup.name).toMatch(/^tapelark-backup-\d{4}-\d{2}-\d{2}-\d{6}\.zip$/);
     const { page } = await newPhone();
     await openSettings(page);
@@ -149,6 +164,7 @@ describe('backup and restore', () => {
     expect(await library(page)).toEqual(before);
     expect(await takeNamesOnDisk(page)).toEqual([...takes].sort());
     expect(await decodedTakes(page)).toEqual(decoded);
+    expect(await bookmarksShown(page, takes[1])).toEqual(marks);
     await openRecordings(page);
     await page.getByRole('button', { name: /^Recently Deleted/ }).tap();
     await page.getByRole('article', { name: takes[2], exact: true }).waitFor();

@@ -36,11 +36,16 @@ export async function openApp(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Records a take of about `seconds` and stops it; the finished take's view is then shown. */
-export async function recordTake(page: Page, seconds: number): Promise<void> {
+/**
+ * Records a take of about `seconds`, with a bookmark halfway when asked, and stops it; the
+ * finished take's view is then shown.
+ */
+export async function recordTake(page: Page, seconds: number, bookmarked = false): Promise<void> {
   await page.getByRole('button', { name: RECORD }).tap();
   await page.getByRole('button', { name: 'Stop' }).waitFor();
-  await page.waitForTimeout(seconds * 1000);
+  await page.waitForTimeout(seconds * 500);
+  if (bookmarked) await button(page, 'Add bookmark').tap();
+  await page.waitForTimeout(seconds * 500);
   await page.getByRole('button', { name: 'Stop' }).tap();
   await page.getByRole('slider', { name: 'Take waveform' }).waitFor();
 }
@@ -68,11 +73,11 @@ export function takeNamesOnDisk(page: Page, everything = false): Promise<string[
 }
 
 /**
- * Records a take of about `seconds` and saves it; waits until its row is written (the notice
- * says so) and the notice has gone. Gives the take's file name.
+ * Records a take of about `seconds` (bookmarked halfway when asked) and saves it; waits until its
+ * row is written (the notice says so) and the notice has gone. Gives the take's file name.
  */
-export async function saveTake(page: Page, seconds = 1.5): Promise<string> {
-  await recordTake(page, seconds);
+export async function saveTake(page: Page, seconds = 1.5, bookmarked = false): Promise<string> {
+  await recordTake(page, seconds, bookmarked);
   await button(page, 'Save').tap();
   const notice = page.getByRole('status').filter({ hasText: 'Saved Your Audio' });
   await notice.waitFor();

@@ -1,8 +1,8 @@
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { Crc32 } from './crc32';
+import { DESCRIPTOR_BYTES, storedZipBytes } from './zipLayout';
 import {
-  DESCRIPTOR_BYTES,
   readCentralDirectory,
   readDescriptor,
   readLocalHeader,
@@ -70,6 +70,12 @@ describe('stored zip', () => {
   it('writes an archive that another reader opens, entries stored as given', async () => {
     const archive = await archiveOf(files);
     expect(unzipSync(archive)).toEqual(files);
+  });
+
+  it('tells the size of the archive before it is written', async () => {
+    const archive = await archiveOf(files);
+    const entries = Object.entries(files).map(([name, data]) => ({ name, size: data.length }));
+    expect(storedZipBytes(entries)).toBe(archive.length);
   });
 
   it('reads the directory back: names, stored bytes and checksums', async () => {

@@ -1,3 +1,5 @@
+import { CENTRAL_HEADER_BYTES, DESCRIPTOR_BYTES, END_BYTES, LOCAL_HEADER_BYTES } from './zipLayout';
+
 /** Bytes that can be read at any position, such as a picked file. */
 export interface RandomAccessBytes {
   readonly size: number;
@@ -36,11 +38,7 @@ const LOCAL_HEADER = 0x04034b50;
 const CENTRAL_HEADER = 0x02014b50;
 const END_OF_CENTRAL_DIRECTORY = 0x06054b50;
 const DATA_DESCRIPTOR = 0x08074b50;
-const LOCAL_HEADER_BYTES = 30;
-const CENTRAL_HEADER_BYTES = 46;
-const END_BYTES = 22;
 const MAX_COMMENT_BYTES = 0xffff;
-export const DESCRIPTOR_BYTES = 16;
 
 const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 const utf8 = new TextDecoder();

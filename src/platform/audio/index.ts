@@ -43,6 +43,7 @@ export type {
 } from './sidecar';
 export { measureTakeLength } from './takeLength';
 export { sidecarPath } from './sidecar';
+export { bookmarksPath } from './bookmarks';
 export { readTakeSidecar, removeTake, writeTakeDuration, writeTakeState } from './takeSidecarFile';
 
 /** Recording and playing exist only as web implementations, also in the native apps' web view. */

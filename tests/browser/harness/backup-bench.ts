@@ -3,7 +3,11 @@
 // through the same file.
 import { Zip, ZipPassThrough } from 'fflate';
 import { CHUNK_BYTES } from '../../../src/features/backup/data/blobChunks';
-import { writeBackup, type TakeRow } from '../../../src/features/backup/data/writeBackup';
+import {
+  planBackup,
+  writeBackup,
+  type TakeRow,
+} from '../../../src/features/backup/data/writeBackup';
 import { createWebBackupFileSaver } from '../../../src/platform/backupFile/web';
 import { fileStorage } from '../../../src/platform/files';
 
@@ -30,17 +34,20 @@ async function* chunksOf(blob: Blob): AsyncGenerator<Uint8Array> {
 
 async function app(): Promise<void> {
   const file = await saver.create('bench.zip');
-  await writeBackup(
+  const plan = await planBackup(
     rows,
     {
-      read: async (path) => ({
-        data: await fileStorage.readFile(path),
-        modifiedAt: await fileStorage.modifiedAt(path),
-      }),
+      read: async (path) =>
+        (await fileStorage.exists(path))
+          ? {
+              data: await fileStorage.readFile(path),
+              modifiedAt: await fileStorage.modifiedAt(path),
+            }
+          : null,
     },
-    file,
-    { now: new Date() },
+    new Date(),
   );
+  await writeBackup(plan, file);
   await file.discard();
 }
 

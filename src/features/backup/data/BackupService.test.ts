@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createWebBackupFileSaver } from '../../../platform/backupFile/web';
 import { FileWriteError } from '../../../platform/files';
 import { MemoryFileStorage } from '../../../platform/files/testing/MemoryFileStorage';
+import { backUpTask } from '../presentation/backupTasks';
 import { BackupService } from './BackupService';
 import type { TakeRow } from './writeBackup';
 
@@ -74,6 +75,29 @@ describe('BackupService', () => {
       throw new FileWriteError(path, 'QuotaExceededError');
     };
     await expect(service.backUp()).rejects.toBeInstanceOf(FileWriteError);
+    expect(backupFiles(files)).toEqual([]);
+    expect(downloads).toEqual([]);
+  });
+
+  it.each([
+    ['one take over 4 GB', { 'a.aac': 4.5e9 }],
+    ['two takes over 4 GB together', { 'a.aac': 2.2e9, 'b.aac': 2.2e9 }],
+  ])('refuses a backup of %s before reading or creating any file', async (_, sizes) => {
+    const { files, downloads, service } = await setUp();
+    const readFile = files.readFile.bind(files);
+    const claimed = new Map(
+      Object.entries(sizes).map(([name, size]) => [`${FOLDER}/${name}`, size]),
+    );
+    // Files that only say how large they are: reading one fails the test.
+    files.readFile = async (path) => {
+      const blob = await readFile(path);
+      blob.slice = () => {
+        throw new Error(`${path} was read`);
+      };
+      return Object.defineProperty(blob, 'size', { value: claimed.get(path) ?? blob.size });
+    };
+    const told = await backUpTask(service)(new AbortController().signal, () => {});
+    expect(told).toBe('This backup would be over 4 GB, which is more than one file can hold.');
     expect(backupFiles(files)).toEqual([]);
     expect(downloads).toEqual([]);
   });

@@ -4,10 +4,16 @@ import type { BackupFileSaver } from '../../../platform/backupFile';
 import type { FilePicker } from '../../../platform/filePicker';
 import type { FileStorage } from '../../../platform/files';
 import type { StorageSpace } from '../../../platform/storageSpace';
-import type { BackupTake } from '../domain/backupManifest';
+import { TAKE_FILE_KINDS, type BackupTake } from '../domain/backupManifest';
 import { restoreBackup, type RestoreOptions, type RestoreResult } from './restoreBackup';
-import { sidecarPath } from '../../../platform/audio';
-import { writeBackup, type BackupProgress, type SourceFile, type TakeRow } from './writeBackup';
+import { takeFilePath } from './takeFilePaths';
+import {
+  planBackup,
+  writeBackup,
+  type BackupProgress,
+  type SourceFile,
+  type TakeRow,
+} from './writeBackup';
 
 /** What backups need of the library: its rows, a way to add one, and the recordings folder. */
 export interface BackupLibrary {
@@ -59,19 +65,18 @@ export class BackupService {
 
   /**
    * Writes a backup of every take and hands it to the user; gives the number of takes in it.
-   * Cancelled or failed, it leaves no file behind.
+   * Refuses a backup larger than one file holds before writing anything; cancelled or failed, it
+   * leaves no file behind.
    */
   async backUp({ signal, onProgress }: TaskOptions = {}): Promise<number> {
     const { library, saver } = this.dependencies;
     const now = this.now();
     const rows = await library.allRecordings();
+    const plan = await planBackup(rows, { read: (path) => this.fileAt(path) }, now);
+    signal?.throwIfAborted();
     const file = await saver.create(`tapelark-backup-${format(now, 'yyyy-MM-dd-HHmmss')}.zip`);
     try {
-      const count = await writeBackup(rows, { read: (path) => this.fileAt(path) }, file, {
-        now,
-        signal,
-        onProgress,
-      });
+      const count = await writeBackup(plan, file, { signal, onProgress });
       signal?.throwIfAborted();
       await file.finish();
       return count;
@@ -119,8 +124,8 @@ export class BackupService {
     const rows = await this.dependencies.library.allRecordings();
     let bytes = 0;
     for (const row of rows) {
-      for (const path of [row.audioFilePath, sidecarPath(row.audioFilePath)]) {
-        bytes += (await this.fileAt(path))?.data.size ?? 0;
+      for (const kind of TAKE_FILE_KINDS) {
+        bytes += (await this.fileAt(takeFilePath(kind, row.audioFilePath)))?.data.size ?? 0;
       }
     }
     return { count: rows.length, bytes, freeBytes: await this.dependencies.space.freeBytes() };

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { RandomAccessBytes } from '../../../core/zip/zipReader';
 import { MANIFEST_ENTRY, NotABackupError, type BackupTake } from '../domain/backupManifest';
 import { NotEnoughSpaceError, restoreBackup, type RestoreTarget } from './restoreBackup';
-import { writeBackup, type TakeRow } from './writeBackup';
+import { planBackup, writeBackup, type TakeRow } from './writeBackup';
 
 const FOLDER = '/documents/audioRecord';
 
@@ -42,9 +42,11 @@ class Device implements RestoreTarget {
   /** Aborts the controller once this many chunks were written. */
   abortAfter: { chunks: number; controller: AbortController } | null = null;
 
-  put(fileName: string, size: number, seed: number): void {
+  /** A take's audio and sidecar, and its bookmarks when it has some. */
+  put(fileName: string, size: number, seed: number, bookmarks = false): void {
     this.files.set(`${FOLDER}/${fileName}`, bytes(size, seed));
     this.files.set(`${FOLDER}/${fileName}.peaks`, bytes(24, seed));
+    if (bookmarks) this.files.set(`${FOLDER}/${fileName}.marks`, bytes(30, seed));
   }
 
   async library() {
@@ -93,10 +95,9 @@ function randomAccess(data: Uint8Array): RandomAccessBytes {
   return { size: data.length, read: async (start, end) => data.slice(start, end) };
 }
 
-/** Three takes: one renamed, one in Recently Deleted, one of several chunks. */
 async function backupOf(device: Device, rows: readonly TakeRow[]): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
-  const written = await writeBackup(
+  const plan = await planBackup(
     rows,
     {
       read: async (path) => {
@@ -104,12 +105,18 @@ async function backupOf(device: Device, rows: readonly TakeRow[]): Promise<Uint8
         return data ? { data: new Blob([data.slice()]), modifiedAt: new Date(2026, 11, 20) } : null;
       },
     },
-    { write: async (chunk) => void parts.push(chunk.slice()) },
-    { now: new Date(2026, 11, 21, 3) },
+    new Date(2026, 11, 21, 3),
   );
+  const written = await writeBackup(plan, {
+    write: async (chunk) => void parts.push(chunk.slice()),
+  });
   expect(written).toBe(rows.filter((r) => device.files.has(r.audioFilePath)).length);
-  return joined(parts);
+  const archive = joined(parts);
+  expect(plan.bytes).toBe(archive.length);
+  return archive;
 }
+
+/** Three takes: one renamed and with bookmarks, one in Recently Deleted, one of several chunks. */
 
 const ROWS = [
   row('2026-12-19-090000.aac', { title: 'Team sync', category: 'Team Meeting' }),
@@ -119,21 +126,26 @@ const ROWS = [
 
 async function deviceWithTakes(): Promise<Device> {
   const device = new Device();
-  device.put(ROWS[0].fileName, 3000, 1);
+  device.put(ROWS[0].fileName, 3000, 1, true);
   device.put(ROWS[1].fileName, 10, 2);
   device.put(ROWS[2].fileName, 2.5 * 1024 * 1024, 3);
   return device;
 }
 
 describe('backup and restore', () => {
-  it('brings back every take, its files byte for byte and its row, once', async () => {
+  it('brings back every take, its files byte for byte and its row, once, without staged edits', async () => {
     const source = await deviceWithTakes();
+    const kept = contentsOf(source);
+    // An edit of the first take, staged beside it and not committed yet.
+    for (const ending of ['.edit', '.edit.peaks', '.edit.marks', '.edit.ready']) {
+      source.files.set(`${ROWS[0].audioFilePath}${ending}`, bytes(50, 5));
+    }
     const archive = await backupOf(source, ROWS);
 
     const fresh = new Device();
     const result = await restoreBackup(randomAccess(archive), fresh);
     expect(result).toEqual({ restored: 3, alreadyHere: 0, unreadable: 0, cancelled: false });
-    expect(contentsOf(fresh)).toEqual(contentsOf(source));
+    expect(contentsOf(fresh)).toEqual(kept);
     expect(fresh.rows.map(({ take, fileName }) => ({ ...take, fileName }))).toMatchObject([
       { fileName: ROWS[0].fileName, title: 'Team sync', category: 'Team Meeting' },
       { fileName: ROWS[1].fileName, title: null, deletedAt: 1_766_000_000_000 },
@@ -158,6 +170,7 @@ describe('backup and restore', () => {
     expect(await restoreBackup(randomAccess(archive), device)).toMatchObject({ restored: 3 });
     expect(device.rows[1].fileName).toBe('2026-12-19-090000-2.aac');
     expect(device.files.get(`${FOLDER}/2026-12-19-090000-2.aac.peaks`)).toBeDefined();
+    expect(device.files.get(`${FOLDER}/2026-12-19-090000-2.aac.marks`)).toEqual(bytes(30, 1));
     expect(device.files.get(`${FOLDER}/${ROWS[0].fileName}`)).toHaveLength(999);
 
     const again = await restoreBackup(randomAccess(archive), device);
@@ -187,7 +200,7 @@ describe('backup and restore', () => {
       unreadable: 1,
       cancelled: false,
     });
-    expect(device.files.size).toBe(4);
+    expect(device.files.size).toBe(5);
   });
 
   it.each([
@@ -215,6 +228,7 @@ describe('backup and restore', () => {
                     title: null,
                     audio: { entry: 'a', size: 1 },
                     sidecar: null,
+                    bookmarks: null,
                   },
                 ],
               }),
@@ -266,12 +280,12 @@ describe('backup and restore', () => {
     const device = new Device();
     const controller = new AbortController();
     // A chunk per file: the third take is cancelled once its audio is written, before its sidecar.
-    device.abortAfter = { chunks: 5, controller };
+    device.abortAfter = { chunks: 6, controller };
     expect(
       await restoreBackup(randomAccess(archive), device, { signal: controller.signal }),
     ).toEqual({ restored: 2, alreadyHere: 0, unreadable: 0, cancelled: true });
     expect(device.rows).toHaveLength(2);
-    expect(device.files.size).toBe(4);
+    expect(device.files.size).toBe(5);
   });
 
   it('leaves out a take whose audio is gone, and tells progress per take', async () => {

@@ -1,6 +1,6 @@
 import { Crc32 } from '../../../core/zip/crc32';
+import { DESCRIPTOR_BYTES } from '../../../core/zip/zipLayout';
 import {
-  DESCRIPTOR_BYTES,
   readCentralDirectory,
   readDescriptor,
   readLocalHeader,
@@ -9,6 +9,7 @@ import {
   type ZipEntry,
 } from '../../../core/zip/zipReader';
 import {
+  keptFiles,
   MANIFEST_ENTRY,
   NotABackupError,
   parseManifest,
@@ -68,7 +69,7 @@ async function walkEntries(
   let offset = from;
   try {
     for (const take of manifest.takes) {
-      for (const file of take.sidecar ? [take.audio, take.sidecar] : [take.audio]) {
+      for (const [, file] of keptFiles(take)) {
         const header = await readLocalHeader(source, offset);
         if (header.name !== file.entry) return entries;
         const descriptor = await readDescriptor(source, header.dataStart + file.size);

@@ -1,10 +1,10 @@
 import { Crc32 } from '../../../core/zip/crc32';
 import type { RandomAccessBytes, ZipEntry } from '../../../core/zip/zipReader';
-import { sidecarPath } from '../../../platform/audio';
-import type { BackupTake } from '../domain/backupManifest';
+import { keptFiles, type BackupTake } from '../domain/backupManifest';
 import { planRestore, type Library } from '../domain/restorePlan';
 import { CHUNK_BYTES } from './blobChunks';
 import { openBackup, type OpenedBackup } from './openBackup';
+import { takeFilePath } from './takeFilePaths';
 import type { BackupProgress } from './writeBackup';
 
 /** Where a restore puts the takes. */
@@ -81,12 +81,13 @@ async function restoreTake(
   fileName: string,
   signal?: AbortSignal,
 ): Promise<boolean> {
-  const audio = backup.entryOf(take.audio);
-  const sidecar = take.sidecar && backup.entryOf(take.sidecar);
-  if (!audio || (take.sidecar && !sidecar)) return false;
   const path = `${target.folder}/${fileName}`;
-  const copies: [string, ZipEntry][] = [[path, audio]];
-  if (sidecar) copies.push([sidecarPath(path), sidecar]);
+  const copies: [string, ZipEntry][] = [];
+  for (const [kind, file] of keptFiles(take)) {
+    const entry = backup.entryOf(file);
+    if (!entry) return false;
+    copies.push([takeFilePath(kind, path), entry]);
+  }
   try {
     for (const [to, entry] of copies) {
       await target.writeFile(to, checkedChunks(source, entry, signal));

@@ -1,13 +1,16 @@
+import { MAX_ARCHIVE_BYTES, storedZipBytes } from '../../../core/zip/zipLayout';
 import { StoredZipWriter, type ZipSink } from '../../../core/zip/zipWriter';
 import {
   encodeManifest,
   manifestOf,
   MANIFEST_ENTRY,
+  TAKE_FILE_KINDS,
   type BackupFile,
   type BackupTake,
+  type TakeFileKind,
 } from '../domain/backupManifest';
-import { sidecarPath } from '../../../platform/audio';
 import { blobChunks } from './blobChunks';
+import { takeFilePath } from './takeFilePaths';
 
 /** A take to back up: its row, as the library has it. */
 export interface TakeRow {
@@ -40,7 +43,6 @@ export interface BackupProgress {
 }
 
 export interface WriteBackupOptions {
-  readonly now: Date;
   readonly signal?: AbortSignal;
   readonly onProgress?: (progress: BackupProgress) => void;
 }
@@ -50,21 +52,49 @@ export class BackupSourceChangedError extends Error {
   override readonly name = 'BackupSourceChangedError';
 }
 
+/** The archive would be larger than a zip without Zip64 can hold; nothing was written. */
+export class BackupTooLargeError extends Error {
+  override readonly name = 'BackupTooLargeError';
+
+  constructor(readonly bytes: number) {
+    super(`A backup of ${bytes} bytes is more than ${MAX_ARCHIVE_BYTES} bytes`);
+  }
+}
+
+/** A file of a take, and the entry it is kept as. */
+interface KeptSource {
+  readonly kept: BackupFile;
+  readonly file: SourceFile;
+}
+
 interface TakeFiles {
   readonly take: BackupTake;
-  readonly audio: SourceFile;
-  readonly sidecar: SourceFile | null;
+  /** In the order of the archive. */
+  readonly files: readonly KeptSource[];
 }
 
-function fileEntry(entry: string, file: SourceFile): BackupFile {
-  return { entry, size: file.data.size };
+/** What a backup will write: the list of takes, each take's files, and the archive's size. */
+export interface BackupPlan {
+  readonly manifest: Uint8Array<ArrayBuffer>;
+  readonly createdAt: Date;
+  readonly takes: readonly TakeFiles[];
+  readonly bytes: number;
 }
 
-async function filesOf(row: TakeRow, index: number, source: BackupSourceFiles) {
-  const audio = await source.read(row.audioFilePath);
-  if (!audio) return null;
-  const sidecar = await source.read(sidecarPath(row.audioFilePath));
+async function filesOf(
+  row: TakeRow,
+  index: number,
+  source: BackupSourceFiles,
+): Promise<TakeFiles | null> {
   const folder = `recordings/${String(index + 1).padStart(3, '0')}`;
+  const found: Partial<Record<TakeFileKind, KeptSource>> = {};
+  for (const kind of TAKE_FILE_KINDS) {
+    const file = await source.read(takeFilePath(kind, row.audioFilePath));
+    const entry = takeFilePath(kind, `${folder}/${row.fileName}`);
+    if (file) found[kind] = { kept: { entry, size: file.data.size }, file };
+  }
+  const { audio, sidecar, bookmarks } = found;
+  if (!audio) return null;
   const take: BackupTake = {
     fileName: row.fileName,
     title: row.title === row.fileName ? null : row.title,
@@ -73,50 +103,65 @@ async function filesOf(row: TakeRow, index: number, source: BackupSourceFiles) {
     time: row.time,
     duration: row.duration,
     deletedAt: row.deletedAt,
-    audio: fileEntry(`${folder}/${row.fileName}`, audio),
-    sidecar: sidecar && fileEntry(`${folder}/${row.fileName}.peaks`, sidecar),
+    audio: audio.kept,
+    sidecar: sidecar?.kept ?? null,
+    bookmarks: bookmarks?.kept ?? null,
   };
-  return { take, audio, sidecar } satisfies TakeFiles;
+  return { take, files: TAKE_FILE_KINDS.flatMap((kind) => found[kind] ?? []) };
 }
 
 /**
- * Writes every take (audio, sidecar and row) into one zip archive, as a stream to the sink: the
- * list of takes first, so that an archive cut short still tells what it held, then each take's
- * files, stored as they are. A take whose audio file is gone is left out. Gives the number of
- * takes written.
+ * Finds every take's files (audio, sidecar and bookmarks) and lists them with the rows. A take
+ * whose audio file is gone is left out. Fails with BackupTooLargeError when the archive would not
+ * fit one zip file.
  */
-export async function writeBackup(
+export async function planBackup(
   rows: readonly TakeRow[],
   source: BackupSourceFiles,
-  sink: ZipSink,
-  { now, signal, onProgress }: WriteBackupOptions,
-): Promise<number> {
+  createdAt: Date,
+): Promise<BackupPlan> {
   const takes: TakeFiles[] = [];
   for (const [index, row] of rows.entries()) {
     const files = await filesOf(row, index, source);
     if (files) takes.push(files);
   }
-  const writer = new StoredZipWriter(sink);
   const manifest = encodeManifest(
     manifestOf(
       takes.map(({ take }) => take),
-      now,
+      createdAt,
     ),
   );
-  await writer.addFile(MANIFEST_ENTRY, blobChunks(new Blob([manifest])), now);
-  for (const [index, { take, audio, sidecar }] of takes.entries()) {
+  const entries = [{ name: MANIFEST_ENTRY, size: manifest.length }];
+  for (const { files } of takes) {
+    for (const { kept } of files) entries.push({ name: kept.entry, size: kept.size });
+  }
+  const bytes = storedZipBytes(entries);
+  if (bytes > MAX_ARCHIVE_BYTES) throw new BackupTooLargeError(bytes);
+  return { manifest, createdAt, takes, bytes };
+}
+
+/**
+ * Writes the planned takes into one zip archive, as a stream to the sink: the list of takes
+ * first, so that an archive cut short still tells what it held, then each take's files, stored
+ * as they are. Gives the number of takes written.
+ */
+export async function writeBackup(
+  plan: BackupPlan,
+  sink: ZipSink,
+  { signal, onProgress }: WriteBackupOptions = {},
+): Promise<number> {
+  const writer = new StoredZipWriter(sink);
+  await writer.addFile(MANIFEST_ENTRY, blobChunks(new Blob([plan.manifest])), plan.createdAt);
+  for (const [index, { files }] of plan.takes.entries()) {
     signal?.throwIfAborted();
-    onProgress?.({ current: index + 1, total: takes.length });
-    const parts = [{ file: audio, kept: take.audio }];
-    if (sidecar && take.sidecar) parts.push({ file: sidecar, kept: take.sidecar });
-    for (const { file, kept } of parts) {
-      const chunks = blobChunks(file.data, signal);
-      const size = await writer.addFile(kept.entry, chunks, file.modifiedAt);
+    onProgress?.({ current: index + 1, total: plan.takes.length });
+    for (const { kept, file } of files) {
+      const size = await writer.addFile(kept.entry, blobChunks(file.data, signal), file.modifiedAt);
       if (size !== kept.size) {
         throw new BackupSourceChangedError(`${kept.entry} changed while it was backed up`);
       }
     }
   }
   await writer.finish();
-  return takes.length;
+  return plan.takes.length;
 }

@@ -25,6 +25,19 @@ export interface BackupTake {
   readonly deletedAt: number | null;
   readonly audio: BackupFile;
   readonly sidecar: BackupFile | null;
+  readonly bookmarks: BackupFile | null;
+}
+
+/** The files a take may have, in the order the archive holds them. */
+export const TAKE_FILE_KINDS = ['audio', 'sidecar', 'bookmarks'] as const;
+export type TakeFileKind = (typeof TAKE_FILE_KINDS)[number];
+
+/** A take's files in the archive, in their order; only the audio is always there. */
+export function keptFiles(take: BackupTake): [TakeFileKind, BackupFile][] {
+  return TAKE_FILE_KINDS.flatMap((kind) => {
+    const file = take[kind];
+    return file ? [[kind, file] as [TakeFileKind, BackupFile]] : [];
+  });
 }
 
 export interface BackupManifest {
@@ -96,6 +109,7 @@ function take(value: unknown): BackupTake {
     deletedAt,
     audio: file(value.audio, 'audio'),
     sidecar: value.sidecar === null ? null : file(value.sidecar, 'sidecar'),
+    bookmarks: value.bookmarks === null ? null : file(value.bookmarks, 'bookmarks'),
   };
 }
 

@@ -1,5 +1,5 @@
 import { uniqueRecordingFileName } from '../../../platform/audio';
-import type { BackupTake } from './backupManifest';
+import { keptFiles, type BackupTake } from './backupManifest';
 
 /** A take the library holds: its file name and the size of its audio file. */
 export interface LibraryTake {
@@ -29,7 +29,8 @@ export interface RestorePlan {
   readonly bytesNeeded: number;
 }
 
-const SIDECAR_SUFFIX = '.peaks';
+/** A sidecar's or bookmarks file's name, which keeps its take's name taken. */
+const BESIDE_TAKE = /\.(peaks|marks)$/;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -45,13 +46,13 @@ function namesOf(fileName: string): RegExp {
  * Which takes of a backup to add: every one the library does not hold yet. The same file name
  * (or the free name an earlier restore gave it) and the same size count as the same take. A
  * take whose name is taken by other content, or by a file left in the folder, gets a free name,
- * its sidecar's with it.
+ * its sidecar and bookmarks with it.
  */
 export function planRestore(takes: readonly BackupTake[], library: Library): RestorePlan {
   const held: LibraryTake[] = [...library.takes];
   const taken = new Set(held.map((take) => take.fileName));
   for (const name of library.folderNames) {
-    taken.add(name.endsWith(SIDECAR_SUFFIX) ? name.slice(0, -SIDECAR_SUFFIX.length) : name);
+    taken.add(name.replace(BESIDE_TAKE, ''));
   }
   const steps: RestoreStep[] = [];
   let alreadyHere = 0;
@@ -66,7 +67,7 @@ export function planRestore(takes: readonly BackupTake[], library: Library): Res
     taken.add(fileName);
     held.push({ fileName, size: take.audio.size });
     steps.push({ take, fileName });
-    bytesNeeded += take.audio.size + (take.sidecar?.size ?? 0);
+    for (const [, file] of keptFiles(take)) bytesNeeded += file.size;
   }
   return { steps, alreadyHere, bytesNeeded };
 }

@@ -3,7 +3,8 @@ import type { BackupService } from '../data/BackupService';
 import { NotEnoughSpaceError, type RestoreResult } from '../data/restoreBackup';
 import { NotABackupError } from '../domain/backupManifest';
 import type { BackupTask } from './BackupCard';
-import { NOT_A_BACKUP_TEXT, restoredText, spaceNeededText } from './backupTexts';
+import { BackupTooLargeError } from '../data/writeBackup';
+import { NOT_A_BACKUP_TEXT, restoredText, spaceNeededText, TOO_LARGE_TEXT } from './backupTexts';
 
 const isCancel = (signal: AbortSignal, error: unknown) => signal.aborted && error === signal.reason;
 
@@ -15,6 +16,7 @@ export function backUpTask(service: BackupService): BackupTask {
       return `Backed up ${count} ${count === 1 ? 'recording' : 'recordings'}.`;
     } catch (error) {
       if (isCancel(signal, error)) return 'Backup cancelled.';
+      if (error instanceof BackupTooLargeError) return TOO_LARGE_TEXT;
       reportUncaughtError(error);
       return 'The backup could not be made.';
     }

@@ -4,6 +4,8 @@ import { megabytesText } from './storageFigures';
 export const BACK_UP_LABEL = 'Back up recordings';
 export const RESTORE_LABEL = 'Restore from a backup';
 export const NOT_A_BACKUP_TEXT = 'This file is not a Tapelark backup.';
+export const TOO_LARGE_TEXT =
+  'This backup would be over 4 GB, which is more than one file can hold.';
 
 export const backingUpText = (current: number, total: number) =>
   `Backing up ${current} of ${total}…`;
