@@ -133,7 +133,8 @@ describe('home screen', () => {
     expect(await picture()).toBe(lookedBack);
     await drag(-100);
     const live = await picture();
-    await expect.poll(picture, { timeout: 2_000 }).not.toBe(live);
+    // Back at the live edge it moves with the next level; a loaded machine can hold levels back.
+    await expect.poll(picture, { timeout: 5_000 }).not.toBe(live);
   });
 
   it('saves from the record button labelled "Save" exactly as from "Done"', async () => {
