@@ -9,7 +9,7 @@ import {
   sidecarSummary,
   takeNamesOnDisk,
 } from './homeSteps';
-import { control, openTakeCard, TAKE_PATH, TITLE, writeLongTake } from './listeningSteps';
+import { control, openTakeCard, play, TAKE_PATH, TITLE, writeLongTake } from './listeningSteps';
 import { lastPlayed, watchPlayback } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
 import { expectAccessible } from './support/axe';
@@ -45,8 +45,7 @@ async function lengths(page: Page) {
 describe('take edits', () => {
   it('"Keep selection" and "Remove selection" give files that decode to the kept length', async () => {
     let page = await openTakeCard(browser);
-    await control(page, 'Play').tap();
-    await control(page, 'Pause').waitFor();
+    await play(page);
     // Editing a playing take stops it first.
     await select(page, 10, 25);
     expect(await lastPlayed(page)).toMatchObject({ paused: true });
