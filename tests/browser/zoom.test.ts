@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { button, openApp, recordTake } from './homeSteps';
-import { control, TITLE, writeZoomTake } from './listeningSteps';
+import { control, play, TITLE, writeZoomTake } from './listeningSteps';
 import { lastPlayed, watchPlayback } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
 import { expectAccessible } from './support/axe';
@@ -12,10 +12,12 @@ const browser = phoneBrowser();
 
 /** Opens the card of the zoom take, played once so that its waveform shows, then stopped. */
 async function openZoomCard(context: BrowserContext): Promise<Page> {
+  await watchPlayback(context);
   const page = await openApp(context);
   await openRecordings(page);
   await expand(page, TITLE);
-  await control(page, 'Play').tap();
+  // Paused once it really plays: by then the card has its waveform and its controls stand still.
+  await play(page);
   await control(page, 'Pause').tap();
   await control(page, 'Play').waitFor();
   return page;
@@ -138,7 +140,6 @@ describe('waveform zoom', () => {
 
   it('keeps the playhead in view as the keyboard seeks while zoomed in', async () => {
     const context = await browser.newContext();
-    await watchPlayback(context);
     await writeZoomTake(context);
     const page = await openZoomCard(context);
     await control(page, 'Play').tap();
