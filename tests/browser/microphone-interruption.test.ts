@@ -7,6 +7,7 @@ import { keepMicrophoneStreams } from './support/microphoneStreams';
 declare const window: Window & {
   microphoneStreams: MediaStream[];
   soundOn: (on: boolean) => void;
+  audioContexts: AudioContext[];
 };
 
 const phone = phoneBrowser();
@@ -52,6 +53,23 @@ async function microphoneThatFallsSilent(context: BrowserContext): Promise<void>
     }, 20);
     window.soundOn = (on) => (sounding = on);
     navigator.mediaDevices.getUserMedia = async () => new MediaStream([generator.clone()]);
+  });
+}
+
+/** An engine without a track processor, whose audio contexts are kept in `window.audioContexts`. */
+async function captureThroughAudioContext(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    delete scope.MediaStreamTrackProcessor;
+    window.audioContexts = [];
+    const Original = globalThis.AudioContext;
+    function KeptAudioContext(options?: AudioContextOptions): AudioContext {
+      const audioContext = new Original(options);
+      window.audioContexts.push(audioContext);
+      return audioContext;
+    }
+    KeptAudioContext.prototype = Original.prototype;
+    scope.AudioContext = KeptAudioContext;
   });
 }
 
@@ -103,5 +121,22 @@ describe('a take whose microphone stops delivering', () => {
     await interruptedTake(page);
     await page.evaluate(() => window.soundOn(true));
     await resumeAndStop(page, 1.5);
+  });
+
+  it('is paused when the system suspends its audio context, and records on once resumed', async () => {
+    const context = await phone.newContext();
+    await captureThroughAudioContext(context);
+    const page = await openApp(context);
+    await recordASecond(page);
+
+    await page.evaluate(() => Promise.all(window.audioContexts.map((c) => c.suspend())));
+    await interruptedTake(page);
+    await button(page, 'Resume recording').tap();
+    await page.waitForTimeout(3_000);
+    expect(await button(page, 'Pause recording').isVisible()).toBe(true);
+    await button(page, 'Stop').tap();
+    const waveform = page.getByRole('slider', { name: 'Take waveform' });
+    await waveform.waitFor();
+    expect(Number(await waveform.getAttribute('aria-valuemax'))).toBeGreaterThan(2.5);
   });
 });

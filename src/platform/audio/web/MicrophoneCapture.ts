@@ -43,6 +43,7 @@ const FALLBACK_BLOCK_FRAMES = 4096;
 export class MicrophoneCapture {
   private stopped = false;
   private readonly release: () => void;
+  /** The audio context of the fallback path; null with a track processor. */
   private context: AudioContext | null = null;
 
   constructor(
@@ -59,6 +60,17 @@ export class MicrophoneCapture {
    */
   get waitsForAudioOutput(): boolean {
     return this.context !== null && this.context.state !== 'running';
+  }
+
+  /**
+   * Starts again an audio context the engine suspended (a call, another app's audio): it stays
+   * suspended until the page resumes it. A track processor needs nothing.
+   */
+  resume(): void {
+    const context = this.context;
+    if (this.stopped || !context || context.state === 'running') return;
+    // Still suspended, the take's watchdog pauses the take again.
+    context.resume().catch(() => undefined);
   }
 
   /** Ends delivery; the track itself is left to its owner. */

@@ -71,6 +71,7 @@ export class PageTakeAudio implements TakeAudio {
 
   resume(): void {
     this.taking = true;
+    this.capture.resume();
   }
 
   stop(): void {
