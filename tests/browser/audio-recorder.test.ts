@@ -60,8 +60,16 @@ describe('recorder service', () => {
       await recorder.pause();
       const paused = performance.now();
       const isRecordingWhilePaused = recorder.isRecording;
+      // The last levels of audio read before the pause may still be on their way from the
+      // take's worker; once they stop coming, none may follow.
+      let heard = recorder.levels.length;
+      for (const until = paused + 2_000; performance.now() < until; ) {
+        await h.sleep(300);
+        if (recorder.levels.length === heard) break;
+        heard = recorder.levels.length;
+      }
       await h.sleep(1_000);
-      const reportsWhilePaused = recorder.levels.length - levels.length;
+      const reportsWhilePaused = recorder.levels.length - heard;
 
       await recorder.record();
       const resumed = performance.now();
