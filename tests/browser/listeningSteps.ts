@@ -36,7 +36,7 @@ async function writeTake(
 }
 
 /** Saves the take of speech, 3 s of silence (from 3 s to 6 s) and 34 s of speech. */
-const writeListeningTake = (context: BrowserContext) => writeTake(context, 'listeningTake');
+export const writeListeningTake = (context: BrowserContext) => writeTake(context, 'listeningTake');
 
 /** Saves a take of the minutes given, written quickly by repeating ten encoded seconds. */
 export const writeLongTake = (context: BrowserContext, minutes: number) =>

@@ -6,13 +6,22 @@ import { editedBookmarks, editedPeaks, keptLength, keptSpans, type TakeEdit } fr
 import { commitEdit, stageEdit, type EditedLengthWrite } from './takeEditFiles';
 import { measureTakeLength } from './takeLength';
 import { readTakeSidecar } from './takeSidecarFile';
+import { canDecodeAudioWithEngine } from './web/engineWebCodecs';
+
+/** The edited take's peaks where no sidecar had any: none where the engine may not decode it. */
+async function decodedPeaks(bytes: ArrayBuffer, decode: boolean): Promise<number[]> {
+  if (!decode) return [];
+  const { decodeTakePeaks } = await import('./web/decodeTakePeaks');
+  return (await decodeTakePeaks(new Blob([bytes]))).peaks;
+}
 
 /**
  * Trims a saved take or cuts a part out, without re-encoding, into a new file that replaces the
  * take only once it decodes and lasts as long as it should; its peaks, length and bookmarks are
  * rewritten to match, and `writeLength` tells its row. Gives the new length in seconds. Fails
  * with TakeEditError, leaving the take as it was, when the edit would keep nothing or the new
- * file does not verify.
+ * file does not verify. Where the engine may not decode audio, the new file is checked packet by
+ * packet only, and a take that had no sidecar keeps no waveform.
  */
 export async function editTake(
   files: FileStorage,
@@ -26,11 +35,10 @@ export async function editTake(
   if (spans.length === 0) throw new TakeEditError('The edit keeps no audio');
 
   const { cutTake, verifiedLength } = await import('./web/cutTake');
+  const decode = canDecodeAudioWithEngine();
   const bytes = await cutTake(file, spans);
-  const length = await verifiedLength(bytes, keptLength(spans));
-  const peaks = sidecar
-    ? editedPeaks(spans, sidecar.peaks)
-    : (await (await import('./web/decodeTakePeaks')).decodeTakePeaks(new Blob([bytes]))).peaks;
+  const length = await verifiedLength(bytes, keptLength(spans), decode);
+  const peaks = sidecar ? editedPeaks(spans, sidecar.peaks) : await decodedPeaks(bytes, decode);
   const startedAt = sidecar?.startedAt ?? (await files.modifiedAt(path));
   await stageEdit(files, path, {
     audio: new Blob([bytes], { type: file.type }),

@@ -5,7 +5,7 @@ import { findSilences, skipTarget, timeToNextSkip, type Silence } from '../silen
 import type { PlayerHandle, PlayerService, StartOptions } from '../types';
 import { webFileStorage } from '../../files/web/webFileStorage';
 import type { TakeWindowDecoder } from './TakeWindowDecoder';
-import { isWebKitEngine } from './webKitEngine';
+import { canDecodeAudioWithEngine } from './engineWebCodecs';
 
 export class UnplayableAudioError extends Error {
   override readonly name = 'UnplayableAudioError';
@@ -40,14 +40,6 @@ function unload(audio: HTMLAudioElement, url: string): void {
   audio.load();
   URL.revokeObjectURL(url);
 }
-
-/**
- * WebKit's own audio decoder crashed WebKitGTK's web process at the first decoded sample read,
- * as its AAC encoder does. iOS may differ, but that path has not been seen working on any
- * device: on WebKit, a take without sidecar plays with no waveform, and a zoomed one keeps its
- * stored peaks.
- */
-const ENGINE_DECODER_TRUSTED = !isWebKitEngine(navigator.userAgent);
 
 type Phase = 'empty' | 'ready' | 'playing' | 'paused' | 'stopped';
 
@@ -193,7 +185,7 @@ class WebPlayerHandle implements PlayerHandle {
   }
 
   async decodePeaks(start: number, end: number, perSecond: number): Promise<number[] | null> {
-    if (!ENGINE_DECODER_TRUSTED || typeof AudioDecoder === 'undefined' || !this.file) return null;
+    if (!canDecodeAudioWithEngine() || !this.file) return null;
     const file = this.file;
     const decoder = await (this.decoder ??= openWindowDecoder(file));
     try {
@@ -262,11 +254,11 @@ async function openWindowDecoder(file: Blob): Promise<TakeWindowDecoder> {
 const NO_WAVEFORM: TakeSidecar = { duration: 0, peaks: [] };
 
 /**
- * Decoding a take that has no sidecar needs the demuxer, loaded only then. An engine that cannot
- * decode it (one without WebCodecs audio decoding) may still play it.
+ * Decoding a take that has no sidecar needs the demuxer, loaded only then. An engine that may not
+ * decode it (see `canDecodeAudioWithEngine`) still plays it, with no waveform.
  */
 async function decodeWithoutSidecar(file: Blob): Promise<TakeSidecar> {
-  if (!ENGINE_DECODER_TRUSTED) return NO_WAVEFORM;
+  if (!canDecodeAudioWithEngine()) return NO_WAVEFORM;
   const { decodeTakePeaks, UndecodableAudioError } = await import('./decodeTakePeaks');
   try {
     return await decodeTakePeaks(file);

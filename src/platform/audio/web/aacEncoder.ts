@@ -1,6 +1,6 @@
 import { canEncodeAudio, Quality } from 'mediabunny';
 import { DEFAULT_BIT_RATE, RECORDING_CHANNELS, RECORDING_SAMPLE_RATE } from '../recordingFormat';
-import { isWebKitEngine } from './webKitEngine';
+import { mayUseEngineWebCodecsAudio } from './engineWebCodecs';
 
 export interface AacConfig {
   sampleRate: number;
@@ -18,12 +18,6 @@ function canEncodeNatively({ sampleRate, bitRate }: AacConfig): Promise<boolean>
 type EncoderPackage = Promise<{ registerAacEncoder(): void }>;
 
 /**
- * WebKit's own AAC encoder crashed WebKitGTK's web process at the first sample. iOS may differ,
- * but that path has not been seen working on any device: WebKit records with the bundled one.
- */
-const BROWSER_ENCODER_TRUSTED = !isWebKitEngine(navigator.userAgent);
-
-/**
  * Gives a function that makes an AAC encoder for a bit rate available: the browser's own where it
  * has one for the configuration, else the bundled one, loaded (its own chunk) and registered
  * once, which then serves every later take.
@@ -31,7 +25,9 @@ const BROWSER_ENCODER_TRUSTED = !isWebKitEngine(navigator.userAgent);
 export function aacEncoderLoader(load: () => EncoderPackage): (config: AacConfig) => Promise<void> {
   let bundled: Promise<void> | null = null;
   return async (config) => {
-    if (bundled === null && BROWSER_ENCODER_TRUSTED && (await canEncodeNatively(config))) return;
+    if (bundled === null && mayUseEngineWebCodecsAudio() && (await canEncodeNatively(config))) {
+      return;
+    }
     bundled ??= load().then(
       ({ registerAacEncoder }) => registerAacEncoder(),
       (error: unknown) => {

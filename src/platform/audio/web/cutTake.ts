@@ -7,6 +7,7 @@ import {
   EncodedAudioPacketSource,
   EncodedPacketSink,
   Input,
+  InputAudioTrack,
   MP4,
   Mp4OutputFormat,
   Output,
@@ -66,26 +67,41 @@ export async function cutTake(file: Blob, spans: readonly Span[]): Promise<Array
   }
 }
 
+/** Whether the track's packet at `time` is there and whole; with `decode`, whether it decodes. */
+async function readsAt(track: InputAudioTrack, time: number, decode: boolean): Promise<boolean> {
+  if (!decode) {
+    const packet = await new EncodedPacketSink(track).getPacket(time);
+    return packet !== null && packet.data.byteLength > 0;
+  }
+  const sample = await new AudioSampleSink(track).getSample(time);
+  sample?.close();
+  return sample !== null;
+}
+
 /**
- * The edited file's length, once it is known to decode from its first packet to its last and
- * to last as long as the kept spans; fails with TakeEditError otherwise.
+ * The edited file's length, once it is known to last as long as the kept spans and to hold its
+ * first and last packets; with `decode`, also that they decode. Fails with TakeEditError
+ * otherwise.
  */
-export async function verifiedLength(bytes: ArrayBuffer, expected: number): Promise<number> {
+export async function verifiedLength(
+  bytes: ArrayBuffer,
+  expected: number,
+  decode: boolean,
+): Promise<number> {
   const input = new Input({ source: new BufferSource(bytes), formats: [MP4] });
   try {
     const track = await input.getPrimaryAudioTrack();
-    if (!track || !(await track.canDecode())) {
+    if (!track || (decode && !(await track.canDecode()))) {
       throw new TakeEditError('The edited take cannot be decoded');
     }
     const length = await input.computeDuration();
     if (Math.abs(length - expected) > LENGTH_TOLERANCE) {
       throw new TakeEditError(`The edited take lasts ${length} s instead of ${expected} s`);
     }
-    const sink = new AudioSampleSink(track);
     for (const time of [0, Math.max(0, length - LENGTH_TOLERANCE)]) {
-      const sample = await sink.getSample(time);
-      if (!sample) throw new TakeEditError(`The edited take does not decode at ${time} s`);
-      sample.close();
+      if (!(await readsAt(track, time, decode))) {
+        throw new TakeEditError(`The edited take does not read at ${time} s`);
+      }
     }
     return length;
   } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebKitEngine } from './webKitEngine';
+import { isWebKitEngine } from './engineWebCodecs';
 
 describe('isWebKitEngine', () => {
   it.each([
