@@ -14,6 +14,7 @@ import {
   takeState,
 } from './homeSteps';
 import type { HomeTakesHarness } from './harness/homeTakes';
+import { openRecordings } from './recordingsSteps';
 import { phoneBrowser } from './support/browser';
 import { seenAt } from './support/pageClock';
 
@@ -118,6 +119,35 @@ describe('recovery of unfinished takes', () => {
     ]);
     expect(await takeState(harness, `${folder}/${discarded}`)).toBe('discarded');
     expect(await takeState(harness, `${folder}/${listed[0]}`)).toBe('saved');
+  });
+
+  it('lists a recovered take on a recordings screen opened before the recovery ended', async () => {
+    const context = await phone.newContext();
+    const first = await openApp(context);
+    await button(first, RECORD).tap();
+    await button(first, 'Stop').waitFor();
+    await first.waitForTimeout(1_500);
+    await kill(context, first);
+    // The next launch's recovery waits at the take's sidecar until the test lets it go on.
+    await context.addInitScript(() => {
+      const getFile = FileSystemFileHandle.prototype.getFile;
+      const released = new Promise<void>((resolve) => {
+        (window as unknown as { releaseSidecars: () => void }).releaseSidecars = resolve;
+      });
+      FileSystemFileHandle.prototype.getFile = async function (this: FileSystemFileHandle) {
+        if (this.name.endsWith('.peaks')) await released;
+        return getFile.call(this);
+      };
+    });
+
+    const second = await openApp(context);
+    await openRecordings(second);
+    await second.getByText('Not found!').waitFor();
+    await second.evaluate(() =>
+      (window as unknown as { releaseSidecars: () => void }).releaseSidecars(),
+    );
+    await second.locator('article').first().waitFor();
+    expect(await second.locator('article').count()).toBe(1);
   });
 
   it.each([

@@ -102,6 +102,11 @@ export class DatabaseRepository {
     await this.insertRow(audioFilePath, null, take);
   }
 
+  /** Calls `listener` after each row added to the database; gives the call that stops it. */
+  onRowsAdded(listener: () => void): () => void {
+    return this.databaseService.onRowsAdded(listener);
+  }
+
   /** The listed rows. */
   getRecordingInfo(): Promise<RecordingsDbModel[]> {
     return this.databaseService.fetchRecordingInfo();

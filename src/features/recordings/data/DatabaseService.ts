@@ -42,6 +42,7 @@ export class DatabaseService {
   private connection: SqlConnection | null = null;
   private readonly databases: DatabaseFactory;
   private readonly durationOf: TakeDurationText;
+  private readonly rowsAddedListeners = new Set<() => void>();
 
   constructor(dependencies: DatabaseServiceDependencies) {
     this.databases = dependencies.databases;
@@ -103,6 +104,17 @@ export class DatabaseService {
     });
   }
 
+  /**
+   * Calls `listener` after each row added, whoever adds it (a save, the launch's recovery, a
+   * restore); gives the call that stops it.
+   */
+  onRowsAdded(listener: () => void): () => void {
+    this.rowsAddedListeners.add(listener);
+    return () => {
+      this.rowsAddedListeners.delete(listener);
+    };
+  }
+
   /** Adds a row; with `deletedAt` it goes straight to Recently Deleted. */
   async insertRecordingInfo(
     audioFilePath: string,
@@ -122,6 +134,7 @@ export class DatabaseService {
       category,
       deletedAt,
     ]);
+    this.rowsAdded();
   }
 
   /**
@@ -139,6 +152,7 @@ export class DatabaseService {
       row.title,
       row.deletedAt,
     ]);
+    this.rowsAdded();
   }
 
   /** The listed rows (not in Recently Deleted), in ascending id. */
@@ -204,6 +218,10 @@ export class DatabaseService {
   /** Removes the row for good. */
   async deleteRecording(id: number): Promise<void> {
     await this.run(this.deleteStatement, [id]);
+  }
+
+  private rowsAdded(): void {
+    for (const listener of this.rowsAddedListeners) listener();
   }
 
   private async run(sql: string, params?: readonly SqlValue[]) {

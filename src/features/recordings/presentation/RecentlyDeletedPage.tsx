@@ -65,6 +65,7 @@ export function RecentlyDeletedPage() {
 
   useEffect(() => {
     databaseBloc.add(new GetAudioRecordingListEvent());
+    return databaseBloc.followAddedRows();
   }, [databaseBloc]);
 
   const restore = (row: RecordingsDbModel) => {

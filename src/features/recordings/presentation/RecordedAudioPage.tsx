@@ -38,6 +38,7 @@ export function RecordedAudioPage() {
 
   useEffect(() => {
     databaseBloc.add(new GetAudioRecordingListEvent());
+    return databaseBloc.followAddedRows();
   }, [databaseBloc]);
 
   const confirmDelete = (row: RecordingsDbModel) =>

@@ -173,6 +173,33 @@ describe('DatabaseBloc list', () => {
   });
 });
 
+describe('DatabaseBloc following added rows', () => {
+  it('lists rows added elsewhere while followed, and no longer once unfollowed', async () => {
+    const unfollow = bloc.followAddedRows();
+    await saves(PATH);
+    await vi.waitFor(() => expect(ids(bloc.state).listed).toEqual([1]));
+    unfollow();
+    const fetch = vi.spyOn(service, 'fetchRecordingInfo');
+    await saves(`${PATH}.2`);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('lists rows added during a reload with one more reload, not one each', async () => {
+    const fetch = vi.spyOn(service, 'fetchRecordingInfo');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fetch.mockImplementationOnce(async () => {
+      await held;
+      return DatabaseService.prototype.fetchRecordingInfo.call(service);
+    });
+    bloc.followAddedRows();
+    await saves(PATH, `${PATH}.2`, `${PATH}.3`, `${PATH}.4`);
+    release();
+    await vi.waitFor(() => expect(ids(bloc.state).listed).toEqual([1, 2, 3, 4]));
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('DatabaseBloc delete', () => {
   it('moves the row to Recently Deleted, tells the sender, publishes both lists and sends the id as text', async () => {
     await saves('/a/1.aac', '/a/2.aac');

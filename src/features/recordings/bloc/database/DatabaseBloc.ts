@@ -15,6 +15,7 @@ import {
   GetAudioRecordingListEvent,
   RenameAudioRecordingsEvent,
   RestoreAudioRecordingsEvent,
+  RowsAddedEvent,
   SaveAudioRecordingsEvent,
   type DatabaseEvent,
   type NewTakeEvent,
@@ -45,6 +46,9 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
   private readonly helper: Pick<Helper, 'requestInAppReview'>;
   private readonly analytics: AnalyticsWrapper;
   private readonly performance: PerformanceWrapper;
+  /** A reload for added rows is running; `rowsAddedMeanwhile`: more were added since it read. */
+  private reloadingAddedRows = false;
+  private rowsAddedMeanwhile = false;
 
   constructor(dependencies: DatabaseBlocDependencies) {
     super(DatabaseState.initial);
@@ -57,6 +61,7 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
     this.on(GetAudioRecordingListEvent, (_event, emit) =>
       this._mapGetAudioRecordingsEventToState(emit),
     );
+    this.on(RowsAddedEvent, (_event, emit) => this._mapRowsAddedEventToState(emit));
     this.on(DeleteAudioRecordingsEvent, (event, emit) =>
       this._mapDeleteAudioRecordingsEventToState(event, emit),
     );
@@ -79,6 +84,14 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
     this.on(DeleteAudioRecordingsForeverEvent, (event, emit) =>
       this.changeRow(event, emit, () => this.databaseRepository.deleteRecordingForever(event.row)),
     );
+  }
+
+  /**
+   * While followed (by a screen that shows the lists), rows added elsewhere, as the launch's
+   * recovery adds them, are listed at once. Gives the call that stops following.
+   */
+  followAddedRows(): () => void {
+    return this.databaseRepository.onRowsAdded(() => this.add(new RowsAddedEvent()));
   }
 
   /** Publishes nothing: the recordings screen lists afresh when it opens. */
@@ -129,6 +142,21 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
   private async _mapGetAudioRecordingsEventToState(emit: Emit<DatabaseState>): Promise<void> {
     const recordings = await this.reload(emit);
     if (recordings.length > 0) console.log(recordings[0].audioFilePath);
+  }
+
+  /** Rows added while a reload runs are listed by one more reload after it, not one each. */
+  private async _mapRowsAddedEventToState(emit: Emit<DatabaseState>): Promise<void> {
+    this.rowsAddedMeanwhile = true;
+    if (this.reloadingAddedRows) return;
+    this.reloadingAddedRows = true;
+    try {
+      while (this.rowsAddedMeanwhile) {
+        this.rowsAddedMeanwhile = false;
+        await this.reload(emit);
+      }
+    } finally {
+      this.reloadingAddedRows = false;
+    }
   }
 
   private async _mapDeleteAudioRecordingsEventToState(

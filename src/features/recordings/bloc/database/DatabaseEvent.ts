@@ -13,6 +13,13 @@ export class GetAudioRecordingListEvent extends DatabaseEvent {
   }
 }
 
+/** Rows were added by another part of the app (the launch's recovery, for one): lists afresh. */
+export class RowsAddedEvent extends DatabaseEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 /** Tells the sender of a change to a row how it went. */
 export interface ChangeOutcome {
   /** The change is stored (called before the lists are reloaded). */
