@@ -105,12 +105,12 @@ describe('home screen', () => {
     const page = await openApp(context);
     const strip = page.getByRole('img', { name: 'Live waveform' });
     const picture = () => canvasPicture(page, 'Live waveform');
-    const drag = async (dx: number) => {
+    const drag = async (dx: number, from = 200) => {
       const box = (await strip.boundingBox())!;
       const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + 200, y);
+      await page.mouse.move(box.x + from, y);
       await page.mouse.down();
-      await page.mouse.move(box.x + 200 + dx, y, { steps: 4 });
+      await page.mouse.move(box.x + from + dx, y, { steps: 4 });
       await page.mouse.up();
     };
 
@@ -131,7 +131,10 @@ describe('home screen', () => {
     const lookedBack = await picture();
     await page.waitForTimeout(600);
     expect(await picture()).toBe(lookedBack);
-    await drag(-100);
+    // Held looked back, the strip went back by each bar that came meanwhile (more of them the
+    // slower the machine): a drag across the whole strip surely brings it to the live edge.
+    const { width } = (await strip.boundingBox())!;
+    await drag(10 - width, width - 5);
     const live = await picture();
     // Back at the live edge it moves with the next level; a loaded machine can hold levels back.
     await expect.poll(picture, { timeout: 5_000 }).not.toBe(live);
