@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAudioHarness } from './audioPage';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { slack, TAKE_GRANULARITY_MS } from './support/pageClock';
+import { withoutTrackProcessor } from './support/engines';
 
 let browser: Browser;
 
@@ -63,7 +64,7 @@ describe('recorder service', () => {
       // The last levels of audio read before the pause may still be on their way from the
       // take's worker; once they stop coming, none may follow.
       let heard = recorder.levels.length;
-      for (const until = paused + 2_000; performance.now() < until; ) {
+      for (const until = paused + 2_000; performance.now() < until;) {
         await h.sleep(300);
         if (recorder.levels.length === heard) break;
         heard = recorder.levels.length;
@@ -294,6 +295,38 @@ describe('recorder service', () => {
     await context.close();
   });
 
+  it.each([
+    ["the take file's worker", undefined],
+    ['the page', withoutTrackProcessor],
+  ])(
+    "keeps a new take's sidecar readable from its first fragment on, encoded on %s",
+    async (_, before) => {
+      const { context, page } = await openAudioHarness(browser, before);
+      const durations = await page.evaluate(async () => {
+        const h = window.audioHarness;
+        const path = `${await h.createOrGetFolderPath()}/first-fragment.aac`;
+        const recorder = h.recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+        await recorder.record(path);
+        // Read until the second fragment is on disk (a loaded machine starts the take late).
+        const read: (number | null)[] = [];
+        const started = performance.now();
+        while (performance.now() - started < 10_000 && !(read.at(-1)! > 0.4)) {
+          read.push((await h.readTakeSidecar(path))?.duration ?? null);
+          await h.sleep(20);
+        }
+        await recorder.stop();
+        return read;
+      });
+      await context.close();
+
+      // The first fragment starts before 0 by the encoder's priming; a sidecar that said so would
+      // not read (a take cut short then would lose its start and category) until the second.
+      const fromFirst = durations.slice(durations.findIndex((duration) => duration !== null));
+      expect(fromFirst).not.toContain(null);
+      expect(Math.max(...(fromFirst as number[]))).toBeGreaterThan(0.4);
+    },
+  );
+
   it("keeps all the sound through long tasks on the page's thread", async () => {
     const { context, page } = await openAudioHarness(browser);
     const run = await page.evaluate(async () => {
@@ -388,9 +421,7 @@ describe('recorder service', () => {
 
   it('records through an audio context where the browser has no track processor', async () => {
     const context = await newPhoneContext(browser);
-    await context.addInitScript(() => {
-      delete (window as unknown as Record<string, unknown>).MediaStreamTrackProcessor;
-    });
+    await context.addInitScript(withoutTrackProcessor);
     const page = await context.newPage();
     await page.goto('/tests/browser/harness/audio.html');
     await page.waitForFunction(() => window.audioHarness !== undefined);

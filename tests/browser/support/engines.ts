@@ -3,6 +3,11 @@
  * page, so it refers to nothing outside itself.
  */
 
+/** An engine without a track processor: the page captures and encodes a take's audio. */
+export function withoutTrackProcessor(): void {
+  delete (globalThis as { MediaStreamTrackProcessor?: unknown }).MediaStreamTrackProcessor;
+}
+
 export function withoutAudioDecoder(): void {
   delete (globalThis as { AudioDecoder?: unknown }).AudioDecoder;
 }

@@ -82,8 +82,9 @@ export class TakeEncoding {
       format: new Mp4OutputFormat({
         fastStart: 'fragmented',
         minimumFragmentDuration: FRAGMENT_SECONDS,
-        // A fragment starting at t means all audio before t is on disk: the sidecar follows.
-        onMoof: (_data, _position, timestamp) => this.storeSidecar(timestamp),
+        // A fragment starting at t means all audio before t is on disk: the sidecar follows. The
+        // first starts before 0 by the encoder's priming, which no sidecar may say.
+        onMoof: (_data, _position, timestamp) => this.storeSidecar(Math.max(0, timestamp)),
       }),
       target: new StreamTarget(sink.writable()),
     });
