@@ -35,6 +35,7 @@ import { fileStorage } from '../platform/files';
 import { platformIdentity } from '../platform/identity';
 import { addressLauncher } from '../platform/launcher';
 import { packageInfo } from '../platform/packageInfo';
+import { PageVisibility, pageVisibility } from '../platform/pageVisibility';
 import { capacitorStorage } from '../platform/preferences';
 import { recordingService } from '../platform/recordingService';
 import { screenWakeLock } from '../platform/screenWakeLock';
@@ -92,6 +93,7 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
       }),
   ),
   provide(Announcer, () => new Announcer()),
+  provide(PageVisibility, () => pageVisibility),
   provide(NowPlaying, () => new NowPlaying({ mediaSession: webMediaSession() })),
   provide(DatabaseService, () => new DatabaseService({ databases: createPlatformDatabases() })),
   provide(

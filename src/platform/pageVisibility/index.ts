@@ -1,3 +1,3 @@
 /** The web views of the native shells report the page's visibility as browsers do. */
-export type { PageVisibility } from './types';
+export { PageVisibility } from './types';
 export { webPageVisibility as pageVisibility } from './web';

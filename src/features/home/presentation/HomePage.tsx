@@ -15,7 +15,7 @@ import { SharedPref } from '../../../core/utils/SharedPref';
 import { TakeActivity } from '../../../core/utils/TakeActivity';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { prepareTakeStateWrite, type RecorderSettings } from '../../../platform/audio';
-import { pageVisibility } from '../../../platform/pageVisibility';
+import { PageVisibility } from '../../../platform/pageVisibility';
 import { openAppMenu } from '../../drawer';
 import {
   DatabaseBloc,
@@ -124,6 +124,7 @@ function HomeControls({
   const bloc = useLookup(AudioRecordingBloc);
   const state = useBlocState(bloc);
   const announcer = useLookup(Announcer);
+  const visibility = useLookup(PageVisibility);
   const replaced = useRef(false);
   const title = useFocusOnShow<HTMLHeadingElement>(!focusRecordButton);
   useStatusBarStyle(statusBarStyles.page);
@@ -189,10 +190,10 @@ function HomeControls({
       followMicrophoneInterruptions({
         bloc,
         recorder: recorderController,
-        visibility: pageVisibility,
+        visibility,
         notify: (text) => routes.showSnackBar(palette.accent, text),
       }),
-    [bloc, recorderController, routes],
+    [bloc, recorderController, visibility, routes],
   );
 
   /** After the quality dialog: the next take of this screen uses the chosen quality too. */
