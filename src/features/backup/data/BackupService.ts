@@ -5,12 +5,12 @@ import type { FilePicker } from '../../../platform/filePicker';
 import type { FileStorage } from '../../../platform/files';
 import type { StorageSpace } from '../../../platform/storageSpace';
 import { TAKE_FILE_KINDS, type BackupTake } from '../domain/backupManifest';
-import { restoreBackup, type RestoreOptions, type RestoreResult } from './restoreBackup';
+import { restoreBackup, type RestoreResult } from './restoreBackup';
 import { takeFilePath } from './takeFilePaths';
 import {
   planBackup,
   writeBackup,
-  type BackupProgress,
+  type BackupTaskOptions,
   type SourceFile,
   type TakeRow,
 } from './writeBackup';
@@ -39,11 +39,6 @@ export interface BackupServiceDependencies {
   readonly now?: () => Date;
 }
 
-export interface TaskOptions {
-  readonly signal?: AbortSignal;
-  readonly onProgress?: (progress: BackupProgress) => void;
-}
-
 /** How many takes the library holds, the bytes of their files, and the bytes still free. */
 export interface StorageFigures {
   readonly count: number;
@@ -68,7 +63,7 @@ export class BackupService {
    * Refuses a backup larger than one file holds before writing anything; cancelled or failed, it
    * leaves no file behind.
    */
-  async backUp({ signal, onProgress }: TaskOptions = {}): Promise<number> {
+  async backUp({ signal, onProgress }: BackupTaskOptions = {}): Promise<number> {
     const { library, saver } = this.dependencies;
     const now = this.now();
     const rows = await library.allRecordings();
@@ -87,7 +82,7 @@ export class BackupService {
   }
 
   /** Adds the takes of a backup file that the library does not hold yet. */
-  async restore(backup: Blob, options: RestoreOptions = {}): Promise<RestoreResult> {
+  async restore(backup: Blob, options: BackupTaskOptions = {}): Promise<RestoreResult> {
     const { library, files, space } = this.dependencies;
     const folder = await library.recordingsFolder();
     return restoreBackup(

@@ -5,7 +5,7 @@ import { planRestore, type Library } from '../domain/restorePlan';
 import { CHUNK_BYTES } from './blobChunks';
 import { openBackup, type OpenedBackup } from './openBackup';
 import { takeFilePath } from './takeFilePaths';
-import type { BackupProgress } from './writeBackup';
+import type { BackupTaskOptions } from './writeBackup';
 
 /** Where a restore puts the takes. */
 export interface RestoreTarget {
@@ -28,11 +28,6 @@ export interface RestoreResult {
   readonly unreadable: number;
   /** Cancelled before every take was tried; the counts are of those tried. */
   readonly cancelled: boolean;
-}
-
-export interface RestoreOptions {
-  readonly signal?: AbortSignal;
-  readonly onProgress?: (progress: BackupProgress) => void;
 }
 
 /** The backup needs more space than the app may use; nothing was added. */
@@ -111,7 +106,7 @@ async function restoreTake(
 export async function restoreBackup(
   source: RandomAccessBytes,
   target: RestoreTarget,
-  { signal, onProgress }: RestoreOptions = {},
+  { signal, onProgress }: BackupTaskOptions = {},
 ): Promise<RestoreResult> {
   const backup = await openBackup(source);
   const plan = planRestore(backup.manifest.takes, await target.library());

@@ -42,7 +42,8 @@ export interface BackupProgress {
   readonly total: number;
 }
 
-export interface WriteBackupOptions {
+/** How a backup or a restore is cancelled and tells how far it is. */
+export interface BackupTaskOptions {
   readonly signal?: AbortSignal;
   readonly onProgress?: (progress: BackupProgress) => void;
 }
@@ -148,7 +149,7 @@ export async function planBackup(
 export async function writeBackup(
   plan: BackupPlan,
   sink: ZipSink,
-  { signal, onProgress }: WriteBackupOptions = {},
+  { signal, onProgress }: BackupTaskOptions = {},
 ): Promise<number> {
   const writer = new StoredZipWriter(sink);
   await writer.addFile(MANIFEST_ENTRY, blobChunks(new Blob([plan.manifest])), plan.createdAt);
