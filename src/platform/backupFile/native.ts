@@ -1,23 +1,18 @@
-import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Directory } from '@capacitor/filesystem';
 import type { Share } from '@capacitor/share';
 import { isShareCancel } from '../share/native';
-import { base64Of, COPY_CHUNK_BYTES } from '../share/ShareCopies';
+import { base64Of, COPY_CHUNK_BYTES, type CacheFilesystem } from '../share/ShareCopies';
 import type { BackupFileSaver } from './types';
 
 /** The cache folder that backups are written to, which Android's FileProvider serves. */
 export const BACKUP_FOLDER = 'backups';
-
-export type BackupFilesystem = Pick<
-  FilesystemPlugin,
-  'writeFile' | 'appendFile' | 'readdir' | 'deleteFile' | 'getUri'
->;
 
 /**
  * Writes the backup into the cache directory with the filesystem plugin, in pieces small enough
  * for the bridge, and hands it to the share sheet by its URI.
  */
 export function createNativeBackupFileSaver(
-  filesystem: BackupFilesystem,
+  filesystem: CacheFilesystem,
   share: Pick<typeof Share, 'share'>,
 ): BackupFileSaver {
   const folder = { path: BACKUP_FOLDER, directory: Directory.Cache };

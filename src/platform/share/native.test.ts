@@ -1,75 +1,11 @@
-import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
+import { CACHE_URI, MemoryCacheFilesystem } from '../../../tests/support/memoryCacheFilesystem';
 import { FileNotFoundError } from '../files';
 import { MemoryFileStorage } from '../files/testing/MemoryFileStorage';
 import { createNativeShareSheet } from './native';
-import {
-  COPY_CHUNK_BYTES,
-  SHARE_FOLDER,
-  ShareCopies,
-  ShareCopyError,
-  type CacheFilesystem,
-} from './ShareCopies';
+import { COPY_CHUNK_BYTES, SHARE_FOLDER, ShareCopies, ShareCopyError } from './ShareCopies';
 
 type ShareOptions = { files?: string[]; text?: string; title?: string; dialogTitle?: string };
-
-const CACHE_URI = 'file:///data/user/0/app.tapelark.recorder/cache/';
-
-/** The filesystem plugin's cache directory, held in memory; every other directory is refused. */
-class MemoryCache implements CacheFilesystem {
-  readonly files = new Map<string, Uint8Array>();
-  readonly bridgeMessages: number[] = [];
-  failWrites = false;
-
-  private key(options: { path: string; directory?: Directory }): string {
-    if (options.directory !== Directory.Cache) throw new Error('Only the cache directory is used');
-    return options.path;
-  }
-
-  private decode(data: string | Blob): Uint8Array {
-    if (typeof data !== 'string') throw new Error('The native bridge takes base64 text');
-    if (this.failWrites) throw new Error('No space left on device');
-    this.bridgeMessages.push(data.length);
-    return new Uint8Array(Buffer.from(data, 'base64'));
-  }
-
-  writeFile: CacheFilesystem['writeFile'] = async (options) => {
-    const path = this.key(options);
-    this.files.set(path, this.decode(options.data));
-    return { uri: CACHE_URI + path };
-  };
-
-  appendFile: CacheFilesystem['appendFile'] = async (options) => {
-    const path = this.key(options);
-    const before = this.files.get(path);
-    if (!before) throw new Error('File does not exist');
-    const added = this.decode(options.data);
-    const joined = new Uint8Array(before.length + added.length);
-    joined.set(before);
-    joined.set(added, before.length);
-    this.files.set(path, joined);
-  };
-
-  readdir: CacheFilesystem['readdir'] = async (options) => {
-    const prefix = `${this.key(options)}/`;
-    const names = [...this.files.keys()].filter((path) => path.startsWith(prefix));
-    return {
-      files: names.map((path) => ({
-        name: path.slice(prefix.length),
-        type: 'file' as const,
-        size: this.files.get(path)!.length,
-        mtime: 0,
-        uri: CACHE_URI + path,
-      })),
-    };
-  };
-
-  deleteFile: CacheFilesystem['deleteFile'] = async (options) => {
-    if (!this.files.delete(this.key(options))) throw new Error('File does not exist');
-  };
-
-  getUri: CacheFilesystem['getUri'] = async (options) => ({ uri: CACHE_URI + this.key(options) });
-}
 
 /** Vitest compares typed arrays element by element, which takes seconds for a megabyte. */
 function expectSameBytes(actual: Uint8Array | undefined, expected: Uint8Array): void {
@@ -84,7 +20,7 @@ async function setUp(takeBytes: number) {
   const source = new MemoryFileStorage();
   const bytes = Uint8Array.from({ length: takeBytes }, (_, i) => (i * 31 + 7) % 256);
   await source.put(TAKE, bytes);
-  const cache = new MemoryCache();
+  const cache = new MemoryCacheFilesystem();
   const shared: ShareOptions[] = [];
   let shareFailure: Error | null = null;
   const sheet = createNativeShareSheet(new ShareCopies(source, cache), {
