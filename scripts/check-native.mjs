@@ -49,7 +49,9 @@ function checkSyncLeavesNoDiff() {
   const after = snapshot(['android', 'ios']);
   for (const name of new Set([...before.keys(), ...after.keys()])) {
     if (before.get(name) !== after.get(name)) {
-      failures.push(`cap sync changed ${name}: run npm run build && npm run cap -- sync and commit`);
+      failures.push(
+        `cap sync changed ${name}: run npm run build && npm run cap -- sync and commit`,
+      );
     }
   }
 }

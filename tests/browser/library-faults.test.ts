@@ -97,7 +97,9 @@ describe('a take whose audio file is missing', () => {
       .getByRole('status')
       .filter({ hasText: 'The audio file of this recording is missing.' })
       .waitFor();
-    expect(await card(second, name).getByRole('button', { name: 'Play', exact: true }).isVisible()).toBe(true);
+    expect(
+      await card(second, name).getByRole('button', { name: 'Play', exact: true }).isVisible(),
+    ).toBe(true);
     expect(await card(second, name).getByRole('button', { name: 'Pause' }).count()).toBe(0);
     expect(await card(second, name).getByRole('slider', { name: 'Waveform' }).count()).toBe(0);
     await second.close();

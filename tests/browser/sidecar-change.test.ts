@@ -28,7 +28,6 @@ function sidecarBytes(state: TakeState): number[] {
   return [...encodeSidecarHeader(3.2, state, STARTED), ...encodePeaks([0.25, 1, 0.5])];
 }
 
-
 const put = (page: Page, bytes: number[]) =>
   page.evaluate(([path, content]) => window.sidecars.put(path, content), [SIDECAR, bytes] as const);
 const stored = (page: Page, path = SIDECAR) =>

@@ -77,9 +77,7 @@ describe('prepareLaunch', () => {
           return connection(keptAs);
         },
       };
-      await expect(prepareLaunch(afterOpen, { database, preferences: prefs })).resolves.toBe(
-        false,
-      );
+      await expect(prepareLaunch(afterOpen, { database, preferences: prefs })).resolves.toBe(false);
       expect(openedFirst).toBe(true);
       expect(afterOpen.mock.calls).toEqual([[replacedDamaged]]);
     },

@@ -93,7 +93,9 @@ const harness = {
   async damageDatabaseHeader(): Promise<void> {
     const marker = new TextEncoder().encode('/recordings.db\0');
     for (const file of (await filesUnder('/.opfs-sahpool')).values()) {
-      const head = new Uint8Array(await (await file.getFile()).slice(0, marker.length).arrayBuffer());
+      const head = new Uint8Array(
+        await (await file.getFile()).slice(0, marker.length).arrayBuffer(),
+      );
       if (!marker.every((byte, i) => head[i] === byte)) continue;
       const writable = await file.createWritable({ keepExistingData: true });
       await writable.write({

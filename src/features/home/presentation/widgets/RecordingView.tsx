@@ -34,9 +34,7 @@ export function RecordingView({ recorder, paused, onPauseAndResume }: RecordingV
         />
         <CustomGradientButton icon={bookmarkAddSvg} label="Add bookmark" onTap={addBookmark} />
       </div>
-      <p className="recording-view-bookmarks">
-        {bookmarks > 0 ? bookmarkCount(bookmarks) : ''}
-      </p>
+      <p className="recording-view-bookmarks">{bookmarks > 0 ? bookmarkCount(bookmarks) : ''}</p>
     </div>
   );
 }
