@@ -1,13 +1,14 @@
-// Memory over a take recording on the home screen at 128 kbit/s: renderer RSS (from /proc) and
-// the page's JS heap, at 1 minute and at BENCH_MINUTES (default 3), and their growth per minute
-// (the least-squares slope of samples every 10 s in between), against a page keeping
-// MediaRecorder chunks. BENCH_MEMORY_RUNS (default 5) app and anchor browsers record side by
-// side; medians are printed. Over a long take the renderer's RSS rises and falls with the garbage
-// between full collections, so the highest RSS of the first and of the last half are printed too:
-// equal peaks mean the sawtooth is bounded. A short run mostly sees the rising side of its
-// first tooth: read growth from a long one (BENCH_MINUTES=60). BENCH_VERBOSE=1 prints every
-// app sample.
-import { median, rendererResidentBytes } from '../support/chromiumProcesses.mjs';
+// Memory over a take recording on the home screen at 128 kbit/s: RSS of the renderer that reads
+// the microphone (from /proc) and the committed JS heap of the page and its workers (the take's
+// audio is read, encoded and written in one), at 1 minute and at BENCH_MINUTES (default 3), and
+// their growth per minute (the least-squares slope of samples every 10 s in between), against a
+// page keeping MediaRecorder chunks. BENCH_MEMORY_RUNS (default 5) app and anchor browsers record
+// side by side; medians are printed. Over a long take the renderer's RSS rises and falls with the
+// garbage between full collections, so the highest RSS of the first and of the last half are
+// printed too: equal peaks mean the sawtooth is bounded. A short run mostly sees the rising side
+// of its first tooth: read growth from a long one (BENCH_MINUTES=60). BENCH_VERBOSE=1 prints
+// every app sample.
+import { median, recordingRendererResidentBytes } from '../support/chromiumProcesses.mjs';
 import { openRecording } from '../support/recordingPages.mjs';
 
 const MINUTES = Math.max(2, Number(process.env.BENCH_MINUTES ?? 3));
@@ -29,12 +30,51 @@ function slope(points) {
   return covariance / variance;
 }
 
-async function sample(recording, cdp, startedAt) {
-  const { totalSize } = await cdp.send('Runtime.getHeapUsage');
+/**
+ * Attaches to the page's workers through its DevTools session; gives a function for the
+ * committed JS heap of the page and of every worker, in bytes.
+ */
+async function committedHeaps(cdp) {
+  const workers = new Set();
+  /** Per request id: the worker asked, and the resolver of its answer. */
+  const replies = new Map();
+  let nextId = 1;
+  cdp.on('Target.attachedToTarget', ({ sessionId }) => workers.add(sessionId));
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
+    workers.delete(sessionId);
+    // A worker gone has no heap left.
+    for (const reply of replies.values()) if (reply.sessionId === sessionId) reply.resolve(null);
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const { id, result } = JSON.parse(message);
+    replies.get(id)?.resolve(result);
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  const workerHeap = async (sessionId) => {
+    const id = nextId++;
+    const reply = new Promise((resolve) => replies.set(id, { sessionId, resolve }));
+    const message = JSON.stringify({ id, method: 'Runtime.getHeapUsage' });
+    await cdp.send('Target.sendMessageToTarget', { sessionId, message });
+    const result = await reply;
+    replies.delete(id);
+    return result?.totalSize ?? 0;
+  };
+  return async () => {
+    const page = (await cdp.send('Runtime.getHeapUsage')).totalSize;
+    const heaps = await Promise.all([...workers].map(workerHeap));
+    return heaps.reduce((sum, size) => sum + size, page);
+  };
+}
+
+async function sample(recording, heaps, startedAt) {
   return {
     minute: (performance.now() - startedAt) / 60_000,
-    rss: rendererResidentBytes(recording.pid) / MB,
-    heap: totalSize / MB,
+    rss: recordingRendererResidentBytes(recording.pid) / MB,
+    heap: (await heaps()) / MB,
   };
 }
 
@@ -43,11 +83,12 @@ async function measure(ctx, target) {
   const recording = await openRecording(ctx, target);
   try {
     const cdp = await recording.page.context().newCDPSession(recording.page);
+    const heaps = await committedHeaps(cdp);
     const startedAt = performance.now();
     const samples = [];
     await recording.page.waitForTimeout(60_000);
     for (;;) {
-      samples.push(await sample(recording, cdp, startedAt));
+      samples.push(await sample(recording, heaps, startedAt));
       const left = MINUTES * 60_000 - (performance.now() - startedAt);
       if (left <= 0) break;
       await recording.page.waitForTimeout(Math.min(SAMPLE_MS, left));
@@ -95,7 +136,7 @@ export async function run(ctx) {
   row(`renderer RSS growth, 1 to ${MINUTES} min`, 'rssGrowth', 'MB/min');
   row(`renderer RSS highest, first half of 1 to ${MINUTES} min`, 'rssPeakFirstHalf', 'MB');
   row(`renderer RSS highest, last half of 1 to ${MINUTES} min`, 'rssPeakLastHalf', 'MB');
-  row('JS heap at 1 min of a take', 'heapAt1', 'MB');
-  row(`JS heap at ${MINUTES} min of a take`, 'heapAtEnd', 'MB');
-  row(`JS heap growth, 1 to ${MINUTES} min`, 'heapGrowth', 'MB/min');
+  row('JS heap (page and workers) at 1 min of a take', 'heapAt1', 'MB');
+  row(`JS heap (page and workers) at ${MINUTES} min of a take`, 'heapAtEnd', 'MB');
+  row(`JS heap (page and workers) growth, 1 to ${MINUTES} min`, 'heapGrowth', 'MB/min');
 }

@@ -117,6 +117,29 @@ export async function measureCpu(browserPid, seconds) {
   return { byKind, byThread };
 }
 
+/** Names of a process's threads, as the kernel keeps them (cut to 15 characters). */
+function threadNames(pid) {
+  const tids = readdirSync(`/proc/${pid}/task`, { throwIfNoEntry: false }) ?? [];
+  return tids.map((tid) => (read(`/proc/${pid}/task/${tid}/comm`) ?? '').trim());
+}
+
+/**
+ * Resident bytes of the renderer that reads the microphone (it runs the audio input thread):
+ * the recording page's. The largest renderer need not be the page's: Chromium keeps others of
+ * 150 MB and more beside a small page.
+ */
+export function recordingRendererResidentBytes(browserPid) {
+  const recording = processTree(browserPid).filter(
+    (pid) =>
+      processKind(pid) === 'renderer' &&
+      threadNames(pid).some((name) => name.startsWith('AudioInputDevi')),
+  );
+  if (recording.length !== 1) {
+    throw new Error(`${recording.length} renderers read the microphone, not one`);
+  }
+  return residentBytes(recording[0]);
+}
+
 /** Resident bytes of the largest renderer of a browser: the one holding the page. */
 export function rendererResidentBytes(browserPid) {
   const renderers = processTree(browserPid).filter((pid) => processKind(pid) === 'renderer');
