@@ -4,7 +4,8 @@
 // Then the page is shown again and the take's time is read against the wall time since the tap:
 // audio lost while hidden would show as a shorter take. Runs alternate between app and anchor;
 // medians are printed. BENCH_RUNS (default 5) and BENCH_HIDDEN_SECONDS (default 20) set the runs
-// and the hidden window.
+// and the hidden window, BENCH_SETTLE_SECONDS (default 3) the wait before it; BENCH_VERBOSE=1
+// also prints the busiest threads of each app run.
 import { launchOverPipe, openTab } from '../../scripts/cdpPipe.mjs';
 import { measureCpu, median } from '../support/chromiumProcesses.mjs';
 import { openRecordingTab } from '../support/tabTakes.mjs';
@@ -12,7 +13,7 @@ import { openRecordingTab } from '../support/tabTakes.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const HIDDEN_SECONDS = Number(process.env.BENCH_HIDDEN_SECONDS ?? 20);
 /** Time for the take (or the anchor) to settle once hidden. */
-const SETTLE_MS = 3_000;
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_SECONDS ?? 3) * 1000;
 const ANCHOR = 'media-recorder-anchor';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -31,11 +32,19 @@ async function measure(ctx, target) {
     await sleep(SETTLE_MS);
     const state = await tab.evaluate('document.visibilityState');
     if (state !== 'hidden') throw new Error(`the ${target} page is ${state}, not hidden`);
-    const { byKind } = await measureCpu(browser.pid, HIDDEN_SECONDS);
+    const { byKind, byThread } = await measureCpu(browser.pid, HIDDEN_SECONDS);
     const cpu = {
       renderer: byKind.renderer ?? 0,
+      rendererMain: byThread['renderer/main'] ?? 0,
       all: Object.values(byKind).reduce((sum, value) => sum + value, 0),
     };
+    if (process.env.BENCH_VERBOSE && app) {
+      const busiest = Object.entries(byThread)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([key, value]) => `${key} ${value.toFixed(2)}`);
+      console.log(`  app threads (% of a core): ${busiest.join(', ')}`);
+    }
     if (!app) return cpu;
     await browser.send('Target.activateTarget', { targetId: tab.targetId });
     // The timer reads the take as it reaches its next second once shown.
@@ -59,6 +68,7 @@ export async function run(ctx) {
   const of = (list, key) => median(list.map((figure) => figure[key]));
   for (const [key, name] of [
     ['renderer', 'the renderer (its workers included)'],
+    ['rendererMain', "the renderer's main thread"],
     ['all', 'all processes'],
   ]) {
     ctx.report(

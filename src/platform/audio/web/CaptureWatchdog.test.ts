@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CaptureWatchdog, SILENT_CAPTURE_MS } from './CaptureWatchdog';
+import { CaptureWatchdog } from './CaptureWatchdog';
+import { SILENT_CAPTURE_MS } from './SilenceWatch';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setUp() {
+function setUp({ watchSilence = true } = {}) {
   const track = new EventTarget() as MediaStreamTrack;
   const stalls: number[] = [];
-  const watchdog = new CaptureWatchdog(
-    track,
-    () => stalls.push(Date.now()),
-    () => Date.now(),
-  );
+  const watchdog = new CaptureWatchdog(track, () => stalls.push(Date.now()), {
+    watchSilence,
+    now: () => Date.now(),
+  });
   /** Sound every 10 ms for that long. */
   const sound = (ms: number) => {
     for (let t = 0; t < ms; t += 10) {
@@ -67,6 +67,17 @@ describe('CaptureWatchdog', () => {
     vi.advanceTimersByTime(250);
     sound(1_000);
     expect(stalls).toEqual([]);
+  });
+
+  it('leaves the silence to the reader that watches it, and stalls on its word only while armed', () => {
+    const { stalls, watchdog } = setUp({ watchSilence: false });
+    watchdog.silent();
+    watchdog.arm();
+    vi.advanceTimersByTime(10_000);
+    expect(stalls).toEqual([]);
+    watchdog.silent();
+    watchdog.silent();
+    expect(stalls).toHaveLength(1);
   });
 
   it('stops watching for good', () => {

@@ -1,24 +1,21 @@
-/** How long a running take may go without sound from the microphone before it counts as cut off. */
-export const SILENT_CAPTURE_MS = 2_000;
-const CHECK_MS = 250;
+import { SilenceWatch } from './SilenceWatch';
 
 /**
  * Tells when a microphone stops delivering while a take runs: its track muted (a call, another
  * app taking the microphone, a platform that mutes a hidden page), or no sound for
- * SILENT_CAPTURE_MS. Silence counts from a check that found no sound since the one before, so a
- * page thread held up (its sound still queued) is not taken for a microphone gone quiet.
+ * SILENT_CAPTURE_MS. The silence is watched here from `heard`, unless the take's audio is read
+ * elsewhere, which then tells of it through `silent`.
  */
 export class CaptureWatchdog {
   private armed = false;
-  private heardSinceCheck = false;
-  private silentSince: number | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly silence: SilenceWatch | null;
 
   constructor(
     private readonly track: MediaStreamTrack,
     private readonly onStalled: () => void,
-    private readonly now: () => number = () => performance.now(),
+    { watchSilence = true, now }: { watchSilence?: boolean; now?: () => number } = {},
   ) {
+    this.silence = watchSilence ? new SilenceWatch(() => this.stall(), now) : null;
     track.addEventListener('mute', this.muted);
   }
 
@@ -26,21 +23,23 @@ export class CaptureWatchdog {
   arm(): void {
     if (this.armed) return;
     this.armed = true;
-    this.heardSinceCheck = true;
-    this.silentSince = null;
-    this.timer = setInterval(this.check, CHECK_MS);
+    this.silence?.arm();
   }
 
   /** Stops watching until armed again (the take is paused or ending). */
   disarm(): void {
     this.armed = false;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.silence?.disarm();
   }
 
   /** Sound arrived. */
   heard(): void {
-    this.heardSinceCheck = true;
+    this.silence?.heard();
+  }
+
+  /** The reader of the take's audio, which watches the silence itself, heard none for the span. */
+  silent(): void {
+    if (this.armed) this.stall();
   }
 
   /** Stops watching for good. */
@@ -51,16 +50,6 @@ export class CaptureWatchdog {
 
   private readonly muted = () => {
     if (this.armed) this.stall();
-  };
-
-  private readonly check = () => {
-    if (this.heardSinceCheck) {
-      this.heardSinceCheck = false;
-      this.silentSince = null;
-      return;
-    }
-    this.silentSince ??= this.now();
-    if (this.now() - this.silentSince >= SILENT_CAPTURE_MS) this.stall();
   };
 
   private stall(): void {

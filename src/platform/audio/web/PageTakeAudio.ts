@@ -39,6 +39,11 @@ export class PageTakeAudio implements TakeAudio {
     return this.capture.waitsForAudioOutput;
   }
 
+  /** The take's watchdog hears each block on this thread. */
+  get watchesSilence(): boolean {
+    return false;
+  }
+
   /** The file and the encoder get ready side by side; then the output starts. */
   async open(openFile: OpenTakeFile, bitRate: number): Promise<TakeFileWriter> {
     const encoder = { sampleRate: this.sampleRate, bitRate };

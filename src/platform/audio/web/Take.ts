@@ -69,19 +69,22 @@ export class Take {
   ) {
     this.firstAudio = new Promise((resolve) => (this.heardFirstAudio = resolve));
     const track = stream.getAudioTracks()[0];
-    this.watchdog = new CaptureWatchdog(track, () => events.onStalled());
     const listener: TakeAudioListener = {
       onHeard: () => {
         this.heardFirstAudio();
         this.watchdog.heard();
       },
       onLevel: (level) => events.onLevel(level),
+      onSilent: () => this.watchdog.silent(),
       onEnd: (error) => this.microphoneEnded(error),
       onFailure: (error) => this.endByItself('failed', error),
     };
     // Where the track's stream can go to a worker, the take's audio never touches this thread.
     const Audio = hasTrackProcessor() ? WorkerTakeAudio : PageTakeAudio;
     this.audio = new Audio(track, settings.sampleRate, listener);
+    this.watchdog = new CaptureWatchdog(track, () => events.onStalled(), {
+      watchSilence: !this.audio.watchesSilence,
+    });
     this.opening = this.openPipeline(path, category);
   }
 

@@ -48,6 +48,7 @@ function fileError(failure: TakeFileFailure & { stage?: string }): TakeFileError
 export interface TakeAudioEvents {
   onLevels(levels: readonly number[], duration: number): void;
   onAudioEnded(message: string | null): void;
+  onSilent(): void;
 }
 
 type TakeFileChannel = WorkerChannel<
@@ -120,6 +121,7 @@ export class TakeFileWriter {
     this.channel.onReport((report) => {
       if (report.type === 'levels') this.audioEvents?.onLevels(report.levels, report.duration);
       else if (report.type === 'audioEnded') this.audioEvents?.onAudioEnded(report.message);
+      else if (report.type === 'silent') this.audioEvents?.onSilent();
       else this.fail(fileError(report));
     });
   }

@@ -1,8 +1,12 @@
 import { AudioSample } from 'mediabunny';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SILENT_CAPTURE_MS } from './SilenceWatch';
 import { WorkerCapture } from './WorkerCapture';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 /** 10 ms of 44.1 kHz mono audio at a steady amplitude, as the track processor gives it. */
 const block = () =>
@@ -27,10 +31,12 @@ function setUp() {
   });
   const reports: { levels: number[]; seconds: number }[] = [];
   const ended = vi.fn();
+  const silent = vi.fn();
   const capture = new WorkerCapture(stream, 44_100, {
     onLevels: (levels, seconds) => reports.push({ levels, seconds }),
     onAudioEnded: ended,
     onEncodingFailed: () => undefined,
+    onSilent: silent,
   });
   /** `ms` of audio, one block every 10 ms, each read before the next comes. */
   const play = async (ms: number) => {
@@ -40,8 +46,15 @@ function setUp() {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   };
+  /** `ms` with no audio, where the intervals are faked. */
+  const wait = (ms: number) => {
+    for (let t = 0; t < ms; t += 10) {
+      now += 10;
+      vi.advanceTimersByTime(10);
+    }
+  };
   const levelCount = () => reports.reduce((sum, report) => sum + report.levels.length, 0);
-  return { capture, reports, ended, play, end, levelCount };
+  return { capture, reports, ended, silent, play, wait, end, levelCount };
 }
 
 describe('WorkerCapture', () => {
@@ -86,5 +99,31 @@ describe('WorkerCapture', () => {
     expect(ended).not.toHaveBeenCalled();
     end();
     await vi.waitFor(() => expect(ended).toHaveBeenCalledOnce());
+  });
+
+  it('tells once when no sound comes for the silent span after the first, not while paused, and again after a resume', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { capture, silent, play, wait } = setUp();
+    wait(5_000);
+    expect(silent).not.toHaveBeenCalled();
+
+    await play(500);
+    wait(SILENT_CAPTURE_MS - 100);
+    expect(silent).not.toHaveBeenCalled();
+    wait(1_000);
+    expect(silent).toHaveBeenCalledOnce();
+    wait(5_000);
+    expect(silent).toHaveBeenCalledOnce();
+
+    capture.pause();
+    capture.resume();
+    await play(500);
+    capture.pause();
+    wait(10_000);
+    expect(silent).toHaveBeenCalledOnce();
+    capture.resume();
+    wait(SILENT_CAPTURE_MS + 500);
+    expect(silent).toHaveBeenCalledTimes(2);
+    await capture.cancel();
   });
 });

@@ -1,3 +1,4 @@
+import { SilenceWatch } from './SilenceWatch';
 import { DEFAULT_BIT_RATE, RECORDING_SAMPLE_RATE } from '../recordingFormat';
 import { aacEncoderLoader } from './aacEncoder';
 import { type EncodedTakeSink, TakeEncoding } from './TakeEncoding';
@@ -10,10 +11,7 @@ export async function prepareInThreadEncoder(): Promise<void> {
   await ensureInThreadAacEncoder({ sampleRate: RECORDING_SAMPLE_RATE, bitRate: DEFAULT_BIT_RATE });
 }
 
-/**
- * How often levels go to a page that is hidden: they keep the take's timeline there, and tell
- * the capture watchdog that sound arrives well inside its silent span.
- */
+/** How often levels go to a page that is hidden: they keep the take's timeline there. */
 const HIDDEN_REPORT_MS = 500;
 
 export interface WorkerCaptureEvents {
@@ -21,6 +19,11 @@ export interface WorkerCaptureEvents {
   onLevels(levels: number[], seconds: number): void;
   /** The track's stream ended or failed: the microphone is gone. */
   onAudioEnded(error?: unknown): void;
+  /**
+   * No sound came for the silent span, from the first sound on, not counting pauses; told once,
+   * then again only after a resume.
+   */
+  onSilent(): void;
   /** Encoding failed: the take cannot go on. */
   onEncodingFailed(error: unknown): void;
 }
@@ -28,11 +31,14 @@ export interface WorkerCaptureEvents {
 /**
  * A take's audio in the take file worker: read from the track processor's stream the page
  * handed over, measured and encoded here, the levels sent back in batches (each one while the
- * page is visible, twice a second while hidden).
+ * page is visible, twice a second while hidden). The silence is watched here too, where the
+ * blocks arrive, so the page needs no timer for it.
  */
 export class WorkerCapture {
   private readonly encoding: TakeEncoding;
   private readonly reader: ReadableStreamDefaultReader<AudioData>;
+  private readonly silence = new SilenceWatch(() => this.events.onSilent());
+  private heardAny = false;
   private paused = false;
   private stopped = false;
   private levels: number[] = [];
@@ -64,12 +70,14 @@ export class WorkerCapture {
 
   pause(): void {
     this.paused = true;
+    this.silence.disarm();
     this.encoding.drain();
     this.report();
   }
 
   resume(): void {
     this.paused = false;
+    if (this.heardAny && !this.stopped) this.silence.arm();
   }
 
   /** Each level goes to a visible page at once; a hidden one gets them in batches. */
@@ -94,6 +102,7 @@ export class WorkerCapture {
   private stop(): void {
     if (this.stopped) return;
     this.stopped = true;
+    this.silence.disarm();
     this.reader.cancel().catch(() => undefined);
   }
 
@@ -104,6 +113,7 @@ export class WorkerCapture {
         value?.close();
         break;
       }
+      this.heard();
       try {
         if (!this.paused) this.encoding.take(value);
       } finally {
@@ -113,9 +123,17 @@ export class WorkerCapture {
     this.ended();
   }
 
+  private heard(): void {
+    this.silence.heard();
+    if (this.heardAny) return;
+    this.heardAny = true;
+    if (!this.paused) this.silence.arm();
+  }
+
   private ended(error?: unknown): void {
     if (this.stopped) return;
     this.stopped = true;
+    this.silence.disarm();
     this.events.onAudioEnded(error);
   }
 

@@ -34,6 +34,11 @@ export class WorkerTakeAudio implements TakeAudio {
     return false;
   }
 
+  /** The worker reads the audio, so it watches for silence: a hidden page keeps no timer. */
+  get watchesSilence(): boolean {
+    return true;
+  }
+
   async open(openFile: OpenTakeFile, bitRate: number): Promise<TakeFileWriter> {
     const feed = { stream: this.stream, sampleRate: this.sampleRate, bitRate };
     const writer = await openFile({
@@ -41,6 +46,7 @@ export class WorkerTakeAudio implements TakeAudio {
       events: {
         onLevels: (levels, duration) => this.measured(levels, duration),
         onAudioEnded: (message) => this.ended(message === null ? undefined : new Error(message)),
+        onSilent: () => this.listener.onSilent(),
       },
     });
     this.writer = writer;

@@ -6,6 +6,8 @@ export interface TakeAudioListener {
   onHeard(): void;
   /** A new input level, from the first sound on. */
   onLevel(level: number): void;
+  /** No sound for the silent span, where the audio's reader watches that itself. */
+  onSilent(): void;
   /** The track ended (device gone, permission revoked) or the capture failed. */
   onEnd(error?: unknown): void;
   /** Encoding failed: the take cannot go on. */
@@ -30,6 +32,11 @@ export interface TakeAudio {
    * the device has no audio output).
    */
   readonly waitsForAudioOutput: boolean;
+  /**
+   * Whether the audio's reader watches for silence itself (and tells `onSilent`): from the take's
+   * first sound on, except while paused.
+   */
+  readonly watchesSilence: boolean;
   /**
    * Opens the file and gets the encoder ready, and starts the output; rejects with a
    * RecorderStartError.

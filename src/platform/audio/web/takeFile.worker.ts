@@ -187,6 +187,7 @@ async function captureAudio({ stream, sampleRate }: TakeAudioFeed): Promise<Work
     onAudioEnded: (error) =>
       reply({ type: 'audioEnded', message: error === undefined ? null : failure(error).message }),
     onEncodingFailed: (error) => reply({ ...failure(error), stage: 'encoder' }),
+    onSilent: () => reply({ type: 'silent' }),
   });
 }
 

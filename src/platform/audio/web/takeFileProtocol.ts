@@ -70,4 +70,6 @@ export type TakeFileReport =
   /** Levels measured since the last report, and the seconds of audio taken. */
   | { type: 'levels'; levels: number[]; duration: number }
   /** The audio's stream ended: the microphone is gone. */
-  | { type: 'audioEnded'; message: string | null };
+  | { type: 'audioEnded'; message: string | null }
+  /** No sound came for the silent span while the audio was taken. */
+  | { type: 'silent' };
