@@ -83,4 +83,20 @@ describe('live waveform', () => {
       }
     },
   );
+
+  it('shows on the screen the picture its canvas holds, as it fills the strip and scrolls', async () => {
+    const context = await phone.newContext();
+    const page = await context.newPage();
+    await page.goto('/tests/browser/harness/live-waveform.html');
+    await page.waitForFunction(() => 'liveWaveform' in window);
+    const strip = page.getByRole('img', { name: 'Live waveform' });
+    const unlikeOnScreen = async () => {
+      const shot = (await strip.screenshot()).toString('base64');
+      return page.evaluate((shot) => window.liveWaveform.unlikeOnScreen(shot), shot);
+    };
+    for (const count of [BARS_THAT_FIT - 8, 30]) {
+      await report(page, count);
+      await expect.poll(unlikeOnScreen, { timeout: 5_000 }).toBe(0);
+    }
+  });
 });

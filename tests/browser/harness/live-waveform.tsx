@@ -110,6 +110,43 @@ const harness = {
     document.dispatchEvent(new Event('visibilitychange'));
   },
   /**
+   * In how many pixels `screenshot` (a PNG of the live strip, one pixel per CSS pixel) differs
+   * from the strip's canvas laid over its box by more than rounding; the box's rounded corners
+   * and the last, partly covered column are left out.
+   */
+  async unlikeOnScreen(screenshot: string): Promise<number> {
+    const shot = new Image();
+    shot.src = `data:image/png;base64,${screenshot}`;
+    await shot.decode();
+    const { width, height } = live.canvas;
+    const screen = document.createElement('canvas');
+    screen.width = width;
+    screen.height = height;
+    const context = screen.getContext('2d')!;
+    context.drawImage(shot, 0, 0);
+    const seen = context.getImageData(0, 0, width, height).data;
+    const drawn = pixels(live.canvas);
+    // Above the bars' margin nothing is drawn: there the screen shows the box alone.
+    const box = (width >> 1) * 4 + 2 * width * 4;
+    const corner = 12;
+    let unlike = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width - 1; x++) {
+        if ((x < corner || x >= width - corner) && (y < corner || y >= height - corner)) continue;
+        const at = (y * width + x) * 4;
+        const alpha = drawn[at + 3] / 255;
+        for (let channel = 0; channel < 3; channel++) {
+          const expected = drawn[at + channel] * alpha + seen[box + channel] * (1 - alpha);
+          if (Math.abs(seen[at + channel] - expected) > 3) {
+            unlike++;
+            break;
+          }
+        }
+      }
+    }
+    return unlike;
+  },
+  /**
    * How many pixels of the live strip are painted; in how many it differs from a strip of the
    * same width drawn whole from the same levels; in how many from the plain drawing by more
    * than one level (of 255).

@@ -14,6 +14,12 @@ import {
 import { setBarPen, traceBar } from './liveWaveformPen';
 import './LiveWaveform.css';
 
+/**
+ * The strip changes with every level report: desynchronized, the canvas hands its new picture
+ * straight to the compositor, without a frame of the whole page (style, layout, commit) each time.
+ */
+const STRIP_CONTEXT: CanvasRenderingContext2DSettings = { desynchronized: true };
+
 /** Draws the strip on a canvas of the given CSS size: whole, or one bar more. */
 class WaveformPainter {
   private context: CanvasRenderingContext2D | null = null;
@@ -127,7 +133,7 @@ class WaveformPainter {
       canvas.width = Math.round(this.width * scale);
       canvas.height = Math.round(this.height * scale);
     }
-    const context = canvas.getContext('2d');
+    const context = canvas.getContext('2d', STRIP_CONTEXT);
     this.context = context;
     if (!context) return null;
     if (this.gradient?.width !== this.width) {
