@@ -2,9 +2,12 @@
 // the renderer (its workers included), the GPU process and the audio service, against a bare
 // microphone + AnalyserNode page, and in all against a MediaRecorder page with one CSS-animated
 // ring (what a naive recorder's pulse costs). Runs alternate between app and anchors; medians
-// are printed.
+// are printed. The breakdown splits both sides: what the screen draws (the app less the app with
+// its animations and canvas drawing stopped from outside, against the ring page less a bare
+// MediaRecorder page), and what recording costs without the drawing (against MediaRecorder).
 // BENCH_RUNS (default 5) and BENCH_CPU_SECONDS (default 10) set the runs and the window;
 // BENCH_VERBOSE=1 also prints the busiest threads of each app run.
+/* global document, CanvasRenderingContext2D */
 import { measureCpu, median } from '../support/chromiumProcesses.mjs';
 import { openRecording } from '../support/recordingPages.mjs';
 
@@ -14,6 +17,9 @@ const WINDOW_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 10);
 const SETTLE_MS = 3_000;
 const ANCHOR = 'microphone-level-anchor';
 const RING_ANCHOR = 'media-recorder-ring-anchor';
+const RECORDER_ANCHOR = 'media-recorder-anchor';
+/** The app with nothing drawn: its animations emptied, its canvas calls doing nothing. */
+const UNDRAWN = 'app-undrawn';
 const TOTAL = 'renderer (its workers included) + GPU process';
 const UNIT = '% of a core';
 
@@ -37,9 +43,16 @@ function figures({ byKind, byThread }) {
   };
 }
 
+function stopDrawing() {
+  for (const animation of document.getAnimations()) animation.effect = null;
+  const canvas = CanvasRenderingContext2D.prototype;
+  for (const call of ['stroke', 'fillRect', 'clearRect', 'drawImage']) canvas[call] = () => {};
+}
+
 async function measure(ctx, target) {
-  const recording = await openRecording(ctx, target);
+  const recording = await openRecording(ctx, target === UNDRAWN ? 'app' : target);
   try {
+    if (target === UNDRAWN) await recording.page.evaluate(stopDrawing);
     await recording.page.waitForTimeout(SETTLE_MS);
     const cpu = await measureCpu(recording.pid, WINDOW_SECONDS);
     if (process.env.BENCH_VERBOSE && target === 'app') {
@@ -56,21 +69,36 @@ async function measure(ctx, target) {
 }
 
 export async function run(ctx) {
-  const runs = { app: [], anchor: [], ring: [] };
+  const runs = { app: [], anchor: [], ring: [], undrawn: [], recorder: [] };
   for (let i = 0; i < RUNS; i++) {
     runs.app.push(await measure(ctx, 'app'));
     runs.anchor.push(await measure(ctx, ANCHOR));
     runs.ring.push(await measure(ctx, RING_ANCHOR));
+    runs.undrawn.push(await measure(ctx, UNDRAWN));
+    runs.recorder.push(await measure(ctx, RECORDER_ANCHOR));
   }
   for (const name of Object.keys(runs.app[0])) {
     const app = median(runs.app.map((figure) => figure[name]));
     const anchor = median(runs.anchor.map((figure) => figure[name]));
     ctx.report(`CPU while recording at 128 kbit/s, ${name}`, app, anchor, UNIT);
   }
+  const total = (name) => median(runs[name].map((figure) => figure[TOTAL]));
   ctx.report(
     `CPU while recording at 128 kbit/s, ${TOTAL}, against MediaRecorder with one CSS ring`,
-    median(runs.app.map((figure) => figure[TOTAL])),
-    median(runs.ring.map((figure) => figure[TOTAL])),
+    total('app'),
+    total('ring'),
+    UNIT,
+  );
+  ctx.report(
+    `  of which what the screen draws, against one CSS ring`,
+    total('app') - total('undrawn'),
+    total('ring') - total('recorder'),
+    UNIT,
+  );
+  ctx.report(
+    `  of which recording with nothing drawn, against MediaRecorder`,
+    total('undrawn'),
+    total('recorder'),
     UNIT,
   );
 }

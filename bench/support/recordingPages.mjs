@@ -17,6 +17,14 @@ async function startAppTake(page) {
   const record = page.getByRole('button', { name: 'Tap to Record Audio', exact: true });
   await agree.or(record).waitFor({ timeout: 20_000 });
   if (await agree.isVisible()) await agree.tap();
+  // A first load installs the service worker, which fetches and caches the whole build for some
+  // seconds; on a phone that is long done when a take starts.
+  await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker?.ready.then(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, 20_000)),
+    ]),
+  );
   await record.tap();
   await page.getByRole('button', { name: 'Stop', exact: true }).waitFor({ timeout: 20_000 });
 }
