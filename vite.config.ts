@@ -119,7 +119,7 @@ function aacEncoderWorkerFile(): Plugin {
     name: 'tapelark-aac-encoder-worker-file',
     apply: 'build',
     transform(code, id) {
-      if (!isAacEncoderPackage(id) || id.endsWith(IN_THREAD_QUERY)) return;
+      if (!isAacEncoderPackage(id)) return;
       const call = inlineWorkerCall(code);
       if (!call) return;
       const hash = createHash('sha256').update(call.source).digest('hex').slice(0, 8);
@@ -133,34 +133,37 @@ function aacEncoderWorkerFile(): Plugin {
   };
 }
 
-const AAC_ENCODER_IN_THREAD = 'virtual:aac-encoder-in-thread';
-const IN_THREAD_QUERY = '?in-thread';
-const inThreadWorkerModule = fileURLToPath(
-  new URL('./src/platform/audio/web/inThreadWorker.ts', import.meta.url),
+const AAC_ENCODER_MODULE = 'virtual:aac-encoder-module';
+const AAC_ENCODER_MODULE_ID = '\0' + AAC_ENCODER_MODULE;
+const AAC_ENCODER_MODULE_FILE = fileURLToPath(
+  new URL('./node_modules/@mediabunny/aac-encoder/dist/modules/build/aac.js', import.meta.url),
 );
+/** The module's CommonJS export lines, and what each becomes in an ES module. */
+const AAC_ENCODER_MODULE_EXPORTS: [string, string][] = [
+  ['Object.defineProperty(exports, "__esModule", { value: true });', ''],
+  ['exports.default = Module;', 'export default Module;'],
+];
 
 /**
- * `virtual:aac-encoder-in-thread`: the AAC encoder package with its worker's code run on the
- * importing thread (a worker of the app's own), so that encoding a frame is a call, not a round
- * trip to another worker.
+ * `virtual:aac-encoder-module`: the AAC encoder package's WebAssembly module (FFmpeg's encoder,
+ * the binary inlined), as an ES module, so that a worker of the app's own calls the encoder
+ * directly. The package ships it in CommonJS form only.
  */
-function aacEncoderInThread(): Plugin {
+function aacEncoderModule(): Plugin {
   return {
-    name: 'tapelark-aac-encoder-in-thread',
-    async resolveId(source, importer) {
-      if (source !== AAC_ENCODER_IN_THREAD) return;
-      const resolved = await this.resolve('@mediabunny/aac-encoder', importer);
-      if (!resolved) throw new Error('the AAC encoder package is not installed');
-      return resolved.id + IN_THREAD_QUERY;
+    name: 'tapelark-aac-encoder-module',
+    resolveId(source) {
+      if (source === AAC_ENCODER_MODULE) return AAC_ENCODER_MODULE_ID;
     },
     load(id) {
-      if (!isAacEncoderPackage(id) || !id.endsWith(IN_THREAD_QUERY)) return;
-      const code = readFileSync(id.slice(0, -IN_THREAD_QUERY.length), 'utf8');
-      const call = inlineWorkerCall(code);
-      if (!call) throw new Error('the AAC encoder package no longer starts its worker from text');
-      const start = `Promise.resolve(inThreadWorker((self, setInterval) => {\n${call.source}\n}))`;
-      const header = `import { inThreadWorker } from ${JSON.stringify(inThreadWorkerModule)};\n`;
-      return { code: header + code.slice(0, call.start) + start + code.slice(call.end), map: null };
+      if (id !== AAC_ENCODER_MODULE_ID) return;
+      let code = readFileSync(AAC_ENCODER_MODULE_FILE, 'utf8');
+      for (const [line, replacement] of AAC_ENCODER_MODULE_EXPORTS) {
+        if (code.split(line).length !== 2)
+          throw new Error(`the AAC encoder module changed: ${line}`);
+        code = code.replace(line, replacement);
+      }
+      return { code, map: null };
     },
   };
 }
@@ -237,12 +240,12 @@ export default defineConfig(({ mode }) => ({
     webApp,
     contentSecurityPolicy(mode),
     aacEncoderWorkerFile(),
-    aacEncoderInThread(),
+    aacEncoderModule(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
-  worker: { format: 'es', plugins: () => [aacEncoderInThread()] },
+  worker: { format: 'es', plugins: () => [aacEncoderModule()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

@@ -1,4 +1,4 @@
-import { BlobSource, Input, MP4 } from 'mediabunny';
+import { BlobSource, BufferTarget, Input, Mp4OutputFormat, MP4, Output } from 'mediabunny';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Utils } from '../../../src/core/utils/Utils';
@@ -13,6 +13,12 @@ import {
   recorderService,
 } from '../../../src/platform/audio';
 import { readTakeSidecar } from '../../../src/platform/audio/takeSidecarFile';
+import { ensureAacEncoder } from '../../../src/platform/audio/web/aacEncoder';
+import {
+  BundledAacTrack,
+  SampleSourceTrack,
+  type TakeTrack,
+} from '../../../src/platform/audio/web/takeTracks';
 import { installPageClock } from '../support/pageClock';
 import { removeFile } from './removeFile';
 
@@ -74,6 +80,50 @@ async function inspect(path: string) {
     }
   }
   return { ...facts, decodedDuration: decoded.duration, windowRms, toneRatios };
+}
+
+/**
+ * A take's file encoded from `frames` of tone bursts fed in blocks of the given sizes (in turn),
+ * through the bundled encoder called directly and through the package's encoder registered with
+ * mediabunny.
+ */
+async function encodeBothWays(frames: number, blockSizes: number[]) {
+  const samples = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) {
+    samples[i] =
+      Math.floor(i / 4410) % 2 === 0 ? 0.5 * Math.sin((2 * Math.PI * 440 * i) / 44_100) : 0;
+  }
+  const failures: unknown[] = [];
+  const encode = async (track: TakeTrack) => {
+    const output = new Output({
+      format: new Mp4OutputFormat({ fastStart: 'fragmented', minimumFragmentDuration: 0.5 }),
+      target: new BufferTarget(),
+    });
+    output.addAudioTrack(track.source, track.metadata);
+    // Else the two files may be dated a second apart.
+    output.setMetadataTags({ creationTime: new Date(2026, 0, 1) });
+    await output.start();
+    for (let at = 0, block = 0; at < frames; block++) {
+      const size = blockSizes[block % blockSizes.length];
+      track.add(samples.subarray(at, at + size));
+      at += size;
+    }
+    await track.flush();
+    await output.finalize();
+    return new Uint8Array(output.target.buffer!);
+  };
+  const onFailure = (error: unknown) => failures.push(error);
+  const direct = await encode(await BundledAacTrack.create(44_100, 48_000, onFailure));
+  await ensureAacEncoder({ sampleRate: 44_100, bitRate: 48_000 });
+  const packaged = await encode(new SampleSourceTrack(44_100, 48_000, onFailure));
+  const context = new OfflineAudioContext(1, 1, 44_100);
+  const decoded = await context.decodeAudioData(direct.slice().buffer);
+  return {
+    identical: direct.length === packaged.length && direct.every((byte, i) => byte === packaged[i]),
+    sizes: [direct.length, packaged.length],
+    decodedDuration: decoded.duration,
+    failures: failures.map(String),
+  };
 }
 
 async function fileSize(path: string): Promise<number | null> {
@@ -139,6 +189,7 @@ const audioHarness = {
   readTakeSidecar: (path: string) => readTakeSidecar(fileStorage, path),
   createOrGetFolderPath: () => Utils.createOrGetFolderPath(),
   inspect,
+  encodeBothWays,
   fileSize,
   mountWaveform,
   countColours,

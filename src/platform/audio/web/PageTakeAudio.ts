@@ -5,6 +5,7 @@ import type { OpenTakeFile, TakeAudio, TakeAudioListener } from './takeAudio';
 import { TakeEncoding } from './TakeEncoding';
 import type { TakeFileWriter } from './TakeFileWriter';
 import { startStep } from './takeStart';
+import { SampleSourceTrack } from './takeTracks';
 
 /** How long getting the encoder ready may take. */
 const ENCODER_MS = 10_000;
@@ -20,11 +21,7 @@ export class PageTakeAudio implements TakeAudio {
     private readonly sampleRate: number,
     private readonly listener: TakeAudioListener,
   ) {
-    this.encoding = new TakeEncoding(
-      sampleRate,
-      (level) => listener.onLevel(level),
-      (error) => listener.onFailure(error),
-    );
+    this.encoding = new TakeEncoding(sampleRate, (level) => listener.onLevel(level));
     this.capture = new MicrophoneCapture(track, {
       onSample: (sample) => this.accept(sample),
       onEnd: (error) => listener.onEnd(error),
@@ -60,7 +57,10 @@ export class PageTakeAudio implements TakeAudio {
       throw encoderReady.reason;
     }
     try {
-      await startStep('encoder', () => this.encoding.start(writer, bitRate));
+      const track = new SampleSourceTrack(this.sampleRate, bitRate, (error) =>
+        this.listener.onFailure(error),
+      );
+      await startStep('encoder', () => this.encoding.start(writer, track));
     } catch (error) {
       await this.encoding.cancel();
       await writer.discard().catch(() => undefined);

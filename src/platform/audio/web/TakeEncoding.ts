@@ -1,16 +1,9 @@
-import {
-  AudioSample,
-  AudioSampleSource,
-  Mp4OutputFormat,
-  Output,
-  Quality,
-  StreamTarget,
-  type StreamTargetChunk,
-} from 'mediabunny';
+import { Mp4OutputFormat, Output, StreamTarget, type StreamTargetChunk } from 'mediabunny';
 import { bounded } from '../../bounded';
 import { PEAKS_PER_SECOND } from '../peaks';
 import type { AudioBlock } from './MonoMixer';
 import { TakeSamples } from './TakeSamples';
+import type { TakeTrack } from './takeTracks';
 
 /** Fragments this short keep at most about a second of audio out of the file at any moment. */
 const FRAGMENT_SECONDS = 0.5;
@@ -26,34 +19,27 @@ export interface EncodedTakeSink {
 
 interface Started {
   output: Output;
-  source: AudioSampleSource;
+  track: TakeTrack;
 }
 
 /**
  * A take's audio from the microphone's blocks to the muxed file: mixed, resampled, measured
- * (peaks and levels) and encoded. Blocks are taken from the first on; they wait for the output,
- * which starts once the file and the encoder are ready.
+ * (peaks and levels) and encoded. Blocks are taken from the first on; until the output has
+ * started, copies of them wait.
  */
 export class TakeEncoding {
   private readonly samples: TakeSamples;
   private started: Started | null = null;
+  /** The output runs: blocks go straight to its track. */
   private running = false;
-  /** Every block taken, in order, handed to the encoder once the output has started. */
-  private feeding: Promise<void>;
-  /** Lets the blocks waiting for the output go on: into it once started, else dropped. */
-  private settled: () => void = () => undefined;
+  /** Blocks taken before the output started; null once it started or was cancelled. */
+  private waiting: Float32Array[] | null = [];
   /** Seconds of audio the sidecar says are on disk. */
   private storedSeconds = 0;
   private sink: EncodedTakeSink | null = null;
 
-  constructor(
-    sampleRate: number,
-    onLevel: (level: number) => void,
-    /** Encoding a block failed: the take cannot go on. */
-    private readonly onFailure: (error: unknown) => void,
-  ) {
+  constructor(sampleRate: number, onLevel: (level: number) => void) {
     this.samples = new TakeSamples(sampleRate, onLevel, (block) => this.feed(block));
-    this.feeding = new Promise((resolve) => (this.settled = resolve));
   }
 
   /** Seconds of audio taken: the take's own timeline, without its pauses. */
@@ -71,13 +57,9 @@ export class TakeEncoding {
     this.samples.drain();
   }
 
-  /** Starts the output into the sink; an encoder for AAC must be registered. */
-  async start(sink: EncodedTakeSink, bitRate: number): Promise<void> {
+  /** Starts the output into the sink, encoded by the track; the blocks that waited go in first. */
+  async start(sink: EncodedTakeSink, track: TakeTrack): Promise<void> {
     this.sink = sink;
-    const source = new AudioSampleSource({
-      codec: 'aac',
-      quality: new Quality({ bitrate: bitRate }),
-    });
     const output = new Output({
       format: new Mp4OutputFormat({
         fastStart: 'fragmented',
@@ -88,14 +70,15 @@ export class TakeEncoding {
       }),
       target: new StreamTarget(sink.writable()),
     });
-    output.addAudioTrack(source);
-    this.started = { output, source };
-    try {
-      await bounded('Starting the output', START_STEP_MS, output.start());
-      this.running = true;
-    } finally {
-      this.settled();
-    }
+    output.addAudioTrack(track.source, track.metadata);
+    this.started = { output, track };
+    await bounded('Starting the output', START_STEP_MS, output.start());
+    const waiting = this.waiting;
+    // Cancelled meanwhile: nothing goes in.
+    if (waiting === null) return;
+    this.waiting = null;
+    this.running = true;
+    for (const block of waiting) track.add(block);
   }
 
   /**
@@ -104,10 +87,11 @@ export class TakeEncoding {
    * the output is cancelled and the sidecar finished at what is on disk, then the error thrown.
    */
   async finish(writeFailure: () => Error | null): Promise<void> {
-    const { output } = this.started!;
+    const { output, track } = this.started!;
     try {
       this.samples.drain();
-      await bounded('Encoding the last audio', FINISH_STEP_MS, this.feeding);
+      this.running = false;
+      await bounded('Encoding the last audio', FINISH_STEP_MS, track.flush());
       const failure = writeFailure();
       if (failure) throw failure;
       await bounded('Finalizing the take', FINISH_STEP_MS, output.finalize());
@@ -124,24 +108,17 @@ export class TakeEncoding {
   /** Stops the output, if it was made, without finishing the file; blocks still waiting are dropped. */
   async cancel(): Promise<void> {
     this.running = false;
-    this.settled();
+    this.waiting = null;
     if (!this.started) return;
+    this.started.track.close();
     await bounded('Cancelling the take', FINISH_STEP_MS, this.started.output.cancel()).catch(
       () => undefined,
     );
   }
 
-  private feed(block: AudioSample): void {
-    this.feeding = this.feeding.then(async () => {
-      try {
-        // Every block taken before the end goes in, also one that waited for a late output.
-        if (this.running) await this.started!.source.add(block);
-      } catch (error) {
-        this.onFailure(error);
-      } finally {
-        block.close();
-      }
-    });
+  private feed(block: Float32Array): void {
+    if (this.running) this.started!.track.add(block);
+    else this.waiting?.push(block.slice());
   }
 
   /** Stores the peaks and the duration of the audio up to the second, or all of it when final. */

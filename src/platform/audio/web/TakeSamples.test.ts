@@ -17,45 +17,31 @@ function micBlock(first: number, frames: number, channels: number): AudioSample 
   });
 }
 
-function blockFrames(block: AudioSample): Float32Array {
-  const frames = new Float32Array(block.numberOfFrames);
-  block.copyTo(frames, { planeIndex: 0, format: 'f32-planar' });
-  return frames;
-}
-
 describe('TakeSamples', () => {
   it.each([
     ['10 ms track processor blocks, stereo', 480, 2],
     ['4096-frame script processor blocks, mono', 4096, 1],
-  ])(
-    'hands on every frame once, in 100 ms blocks on a continuous timeline: %s',
-    (_, size, channels) => {
-      const blocks: AudioSample[] = [];
-      const samples = new TakeSamples(
-        TAKE_RATE,
-        () => undefined,
-        (block) => blocks.push(block),
-      );
-      let fed = 0;
-      while (fed < 48_000 * 1.05) {
-        samples.process(micBlock(fed, size, channels));
-        fed += size;
-      }
-      const whole = blocks.length;
-      samples.drain();
-      samples.drain();
-      expect(blocks.length).toBe(whole + 1);
-      expect(blocks.slice(0, whole).every((block) => block.numberOfFrames === 4410)).toBe(true);
-      let next = 0;
-      const frames: number[] = [];
-      for (const block of blocks) {
-        expect(block.timestamp).toBeCloseTo(next / TAKE_RATE, 9);
-        next += block.numberOfFrames;
-        frames.push(...blockFrames(block));
-      }
-      expect(next / TAKE_RATE).toBeCloseTo(samples.peaks.duration, 9);
-      // The input ramps up, so frames lost, repeated or reordered would break the order.
-      expect(frames.every((frame, i) => i === 0 || frame > frames[i - 1])).toBe(true);
-    },
-  );
+  ])('hands on every frame once, in order, in 100 ms blocks: %s', (_, size, channels) => {
+    const blocks: Float32Array[] = [];
+    // A block is valid only during the call.
+    const samples = new TakeSamples(
+      TAKE_RATE,
+      () => undefined,
+      (block) => blocks.push(block.slice()),
+    );
+    let fed = 0;
+    while (fed < 48_000 * 1.05) {
+      samples.process(micBlock(fed, size, channels));
+      fed += size;
+    }
+    const whole = blocks.length;
+    samples.drain();
+    samples.drain();
+    expect(blocks.length).toBe(whole + 1);
+    expect(blocks.slice(0, whole).every((block) => block.length === 4410)).toBe(true);
+    const frames = blocks.flatMap((block) => [...block]);
+    expect(frames.length / TAKE_RATE).toBeCloseTo(samples.peaks.duration, 9);
+    // The input ramps up, so frames lost, repeated or reordered would break the order.
+    expect(frames.every((frame, i) => i === 0 || frame > frames[i - 1])).toBe(true);
+  });
 });

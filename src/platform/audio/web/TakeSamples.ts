@@ -1,18 +1,17 @@
-import { AudioSample } from 'mediabunny';
 import { PeakAccumulator } from '../peaks';
 import { StreamResampler } from '../StreamResampler';
 import { LevelMeter } from './LevelMeter';
 import { type AudioBlock, MonoMixer } from './MonoMixer';
 
 /**
- * Seconds of audio per block handed on: the microphone's 10 ms blocks are gathered, so that the
- * encoder and the muxer see a tenth as many samples (each costs them several objects).
+ * Seconds of audio per block handed on: the microphone's 10 ms blocks are gathered, so that an
+ * encoder fed AudioSamples sees a tenth as many (each costs several objects).
  */
 const BLOCK_SECONDS = 0.1;
 
 /**
- * Turns the microphone's samples into the take's: mono at the take's rate, on a continuous
- * timeline from 0, in blocks of BLOCK_SECONDS, measuring the peaks and the input level of every
+ * Turns the microphone's samples into the take's: mono at the take's rate, every frame once and
+ * in order, in blocks of BLOCK_SECONDS, measuring the peaks and the input level of every
  * sample on the way. (mediabunny's own resampler hands out 5-second blocks, which would keep
  * that much audio away from the file.)
  */
@@ -24,14 +23,12 @@ export class TakeSamples {
   /** The block being gathered; its first `filled` frames are taken. */
   private readonly block: Float32Array;
   private filled = 0;
-  /** Frames handed on in blocks so far. */
-  private handedOn = 0;
 
   constructor(
     private readonly sampleRate: number,
     onLevel: (level: number) => void,
-    /** Each full block (and the rest, on `drain`); the receiver owns (and closes) it. */
-    private readonly onBlock: (block: AudioSample) => void,
+    /** Each full block (and the rest, on `drain`), valid only during the call. */
+    private readonly onBlock: (block: Float32Array) => void,
   ) {
     this.peaks = new PeakAccumulator(sampleRate);
     this.meter = new LevelMeter(sampleRate, onLevel);
@@ -58,16 +55,8 @@ export class TakeSamples {
   /** Hands on the frames gathered so far, if any. */
   drain(): void {
     if (this.filled === 0) return;
-    const block = new AudioSample({
-      // The AudioSample takes a copy, so the block's buffer is gathered into again.
-      data: this.block.subarray(0, this.filled),
-      format: 'f32',
-      numberOfChannels: 1,
-      sampleRate: this.sampleRate,
-      timestamp: this.handedOn / this.sampleRate,
-    });
-    this.handedOn += this.filled;
+    const filled = this.filled;
     this.filled = 0;
-    this.onBlock(block);
+    this.onBlock(filled === this.block.length ? this.block : this.block.subarray(0, filled));
   }
 }

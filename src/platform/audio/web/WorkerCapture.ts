@@ -1,14 +1,25 @@
 import { SilenceWatch } from './SilenceWatch';
 import { DEFAULT_BIT_RATE, RECORDING_SAMPLE_RATE } from '../recordingFormat';
-import { aacEncoderLoader } from './aacEncoder';
+import { type AacConfig, browserEncodesAac } from './aacEncoder';
+import { loadBundledAacEncoder } from './BundledAacEncoder';
 import { type EncodedTakeSink, TakeEncoding } from './TakeEncoding';
+import { BundledAacTrack, SampleSourceTrack, type TakeTrack } from './takeTracks';
 
-/** The bundled encoder, run on this worker's own thread. */
-const ensureInThreadAacEncoder = aacEncoderLoader(() => import('virtual:aac-encoder-in-thread'));
+/** Loads the bundled encoder ahead of a take that will need it; a failure is met again by the take. */
+export async function prepareWorkerEncoder(): Promise<void> {
+  const config = { sampleRate: RECORDING_SAMPLE_RATE, bitRate: DEFAULT_BIT_RATE };
+  if (!(await browserEncodesAac(config))) await loadBundledAacEncoder();
+}
 
-/** Loads the encoder ahead of a take; a failure is met again by the take. */
-export async function prepareInThreadEncoder(): Promise<void> {
-  await ensureInThreadAacEncoder({ sampleRate: RECORDING_SAMPLE_RATE, bitRate: DEFAULT_BIT_RATE });
+/** The browser's own encoder where it has one, else the bundled one, run on this thread. */
+async function workerTrack(
+  { sampleRate, bitRate }: AacConfig,
+  onFailure: (error: unknown) => void,
+): Promise<TakeTrack> {
+  if (await browserEncodesAac({ sampleRate, bitRate })) {
+    return new SampleSourceTrack(sampleRate, bitRate, onFailure);
+  }
+  return BundledAacTrack.create(sampleRate, bitRate, onFailure);
 }
 
 /** How often levels go to a page that is hidden: they keep the take's timeline there. */
@@ -50,22 +61,15 @@ export class WorkerCapture {
     sampleRate: number,
     private readonly events: WorkerCaptureEvents,
   ) {
-    this.encoding = new TakeEncoding(
-      sampleRate,
-      (level) => this.measured(level),
-      (error) => events.onEncodingFailed(error),
-    );
+    this.encoding = new TakeEncoding(sampleRate, (level) => this.measured(level));
     this.reader = audio.getReader();
     this.pump().catch((error: unknown) => this.ended(error));
   }
 
   /** Starts the output into the take's file once the encoder is ready. */
-  async start(
-    sink: EncodedTakeSink,
-    config: { sampleRate: number; bitRate: number },
-  ): Promise<void> {
-    await ensureInThreadAacEncoder(config);
-    await this.encoding.start(sink, config.bitRate);
+  async start(sink: EncodedTakeSink, config: AacConfig): Promise<void> {
+    const track = await workerTrack(config, (error) => this.events.onEncodingFailed(error));
+    await this.encoding.start(sink, track);
   }
 
   pause(): void {

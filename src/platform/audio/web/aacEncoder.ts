@@ -7,40 +7,36 @@ export interface AacConfig {
   bitRate: number;
 }
 
-function canEncodeNatively({ sampleRate, bitRate }: AacConfig): Promise<boolean> {
-  return canEncodeAudio('aac', {
-    numberOfChannels: RECORDING_CHANNELS,
-    sampleRate,
-    quality: new Quality({ bitrate: bitRate }),
-  });
+/** Whether the take is encoded by the browser's own AAC encoder, where it has one for the configuration. */
+export async function browserEncodesAac({ sampleRate, bitRate }: AacConfig): Promise<boolean> {
+  return (
+    mayUseEngineWebCodecsAudio() &&
+    (await canEncodeAudio('aac', {
+      numberOfChannels: RECORDING_CHANNELS,
+      sampleRate,
+      quality: new Quality({ bitrate: bitRate }),
+    }))
+  );
 }
 
-type EncoderPackage = Promise<{ registerAacEncoder(): void }>;
+let registered: Promise<void> | null = null;
 
 /**
- * Gives a function that makes an AAC encoder for a bit rate available: the browser's own where it
- * has one for the configuration, else the bundled one, loaded (its own chunk) and registered
- * once, which then serves every later take.
+ * Makes an AAC encoder for the configuration available to mediabunny: the browser's own, else the
+ * bundled package (its own chunk, run in a worker of its own), loaded and registered once, which
+ * then serves every later take.
  */
-export function aacEncoderLoader(load: () => EncoderPackage): (config: AacConfig) => Promise<void> {
-  let bundled: Promise<void> | null = null;
-  return async (config) => {
-    if (bundled === null && mayUseEngineWebCodecsAudio() && (await canEncodeNatively(config))) {
-      return;
-    }
-    bundled ??= load().then(
-      ({ registerAacEncoder }) => registerAacEncoder(),
-      (error: unknown) => {
-        bundled = null;
-        throw error;
-      },
-    );
-    await bundled;
-  };
+export async function ensureAacEncoder(config: AacConfig): Promise<void> {
+  if (registered === null && (await browserEncodesAac(config))) return;
+  registered ??= import('@mediabunny/aac-encoder').then(
+    ({ registerAacEncoder }) => registerAacEncoder(),
+    (error: unknown) => {
+      registered = null;
+      throw error;
+    },
+  );
+  await registered;
 }
-
-/** The bundled encoder runs in a worker of its own. */
-export const ensureAacEncoder = aacEncoderLoader(() => import('@mediabunny/aac-encoder'));
 
 /**
  * Starts getting the encoder ready in the background so the first take does not wait for the

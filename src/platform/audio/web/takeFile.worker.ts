@@ -262,7 +262,7 @@ self.onmessage = async ({ data: command }: MessageEvent<TakeFileRequest | TakeFi
   switch (command.type) {
     case 'prepareCapture':
       void import('./WorkerCapture')
-        .then(({ prepareInThreadEncoder }) => prepareInThreadEncoder())
+        .then(({ prepareWorkerEncoder }) => prepareWorkerEncoder())
         .catch(() => undefined);
       return;
     case 'capture':
