@@ -1,3 +1,5 @@
+import { SampleBuffer } from './SampleBuffer';
+
 /**
  * Converts a continuous stream of mono samples from one rate to another by linear
  * interpolation, chunk by chunk, with no added latency beyond one input sample. Output frame n
@@ -9,7 +11,7 @@ export class StreamResampler {
   private consumed = 0;
   private produced = 0;
   private carry = 0;
-  private output = new Float32Array(0);
+  private readonly output = new SampleBuffer();
 
   constructor(
     private readonly fromRate: number,
@@ -25,8 +27,7 @@ export class StreamResampler {
     const base = this.consumed;
     const end = base + input.length;
     const capacity = Math.ceil(((input.length + 1) * this.toRate) / this.fromRate) + 1;
-    if (this.output.length < capacity) this.output = new Float32Array(capacity);
-    const output = this.output;
+    const output = this.output.atLeast(capacity);
     let count = 0;
     for (;;) {
       const position = (this.produced * this.fromRate) / this.toRate;
@@ -39,6 +40,6 @@ export class StreamResampler {
     }
     if (input.length > 0) this.carry = input[input.length - 1];
     this.consumed = end;
-    return output.subarray(0, count);
+    return this.output.start(count);
   }
 }

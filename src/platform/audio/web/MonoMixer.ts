@@ -1,3 +1,5 @@
+import { SampleBuffer } from '../SampleBuffer';
+
 /** A block of audio as the microphone or a decoder gives it: an AudioData or an AudioSample. */
 export interface AudioBlock {
   readonly numberOfFrames: number;
@@ -11,17 +13,15 @@ export interface AudioBlock {
  * buffers are kept from one sample to the next, so a mix is valid until the next call.
  */
 export class MonoMixer {
-  private mono = new Float32Array(0);
-  private plane = new Float32Array(0);
+  private readonly mono = new SampleBuffer();
+  private readonly plane = new SampleBuffer();
 
   mix(sample: AudioBlock): Float32Array {
     const frames = sample.numberOfFrames;
-    if (this.mono.length < frames) this.mono = new Float32Array(frames);
-    const mono = this.mono.subarray(0, frames);
+    const mono = this.mono.start(frames);
     sample.copyTo(mono, { planeIndex: 0, format: 'f32-planar' });
     if (sample.numberOfChannels === 1) return mono;
-    if (this.plane.length < frames) this.plane = new Float32Array(frames);
-    const plane = this.plane.subarray(0, frames);
+    const plane = this.plane.start(frames);
     for (let channel = 1; channel < sample.numberOfChannels; channel++) {
       sample.copyTo(plane, { planeIndex: channel, format: 'f32-planar' });
       for (let i = 0; i < frames; i++) mono[i] += plane[i];
