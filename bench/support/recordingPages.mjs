@@ -2,6 +2,7 @@
 // the app's home screen at its default 128 kbit/s, or an anchor page from the harness.
 /* global window */
 import { launchTracked } from './chromiumProcesses.mjs';
+import { SERVICE_WORKER_READY } from './serviceWorkerReady.mjs';
 
 const PHONE = {
   viewport: { width: 400, height: 800 },
@@ -17,14 +18,7 @@ async function startAppTake(page) {
   const record = page.getByRole('button', { name: 'Tap to Record Audio', exact: true });
   await agree.or(record).waitFor({ timeout: 20_000 });
   if (await agree.isVisible()) await agree.tap();
-  // A first load installs the service worker, which fetches and caches the whole build for some
-  // seconds; on a phone that is long done when a take starts.
-  await page.evaluate(() =>
-    Promise.race([
-      navigator.serviceWorker?.ready.then(() => undefined),
-      new Promise((resolve) => setTimeout(resolve, 20_000)),
-    ]),
-  );
+  await page.evaluate(SERVICE_WORKER_READY);
   await record.tap();
   await page.getByRole('button', { name: 'Stop', exact: true }).waitFor({ timeout: 20_000 });
 }

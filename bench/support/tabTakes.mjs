@@ -1,5 +1,6 @@
 // Starting a take, or an anchor page's recording, in a tab of a browser driven over the pipe.
 import { buttonNamed, openTab, waitInTab } from '../../scripts/cdpPipe.mjs';
+import { SERVICE_WORKER_READY } from './serviceWorkerReady.mjs';
 
 /** Goes through the splash (and the consent) to the home screen and taps record; gives the tap's time. */
 async function startAppTake(tab) {
@@ -9,6 +10,7 @@ async function startAppTake(tab) {
   );
   await tab.evaluate(`void ${buttonNamed('Agree & Continue')}?.click()`);
   await waitInTab(tab, buttonNamed('Tap to Record Audio'));
+  await tab.evaluate(SERVICE_WORKER_READY);
   await tab.evaluate(`void ${buttonNamed('Tap to Record Audio')}.click()`);
   const tappedAt = performance.now();
   await waitInTab(tab, buttonNamed('Stop'));
