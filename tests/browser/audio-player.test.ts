@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAudioHarness } from './audioPage';
 import { launchBrowser } from './support/browser';
 import { slack } from './support/pageClock';
-import { webKitWithCrashingDecoder, withoutAudioDecoder } from './support/engines';
+import { enginesWithoutSafeDecoding } from './support/engines';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -155,29 +155,33 @@ describe('player service', () => {
     expect(close.length / run.stored!.peaks.length).toBeGreaterThan(0.8);
   });
 
-  it.each([
-    ['cannot decode audio', withoutAudioDecoder],
-    ['is WebKit, whose own decoder crashes', webKitWithCrashingDecoder],
-  ])('plays a take without sidecar, with no waveform, where the engine %s', async (_, before) => {
-    const bare = await openAudioHarness(browser, before);
-    const run = await bare.page.evaluate(async () => {
-      const h = window.audioHarness;
-      const copy = await h.recordTake('undecodable.aac', 1_500);
-      await h.removeFile(`${copy}.peaks`);
-      const player = h.playerService.createPlayer();
-      await player.prepare(copy);
-      await player.start({ loop: false });
-      await h.sleep(500);
-      const played = { duration: player.duration, peaks: player.peaks.length, at: player.position };
-      await player.release();
-      return played;
-    });
-    await bare.context.close();
+  it.each(enginesWithoutSafeDecoding)(
+    'plays a take without sidecar, with no waveform, where the engine %s',
+    async (_, before) => {
+      const bare = await openAudioHarness(browser, before);
+      const run = await bare.page.evaluate(async () => {
+        const h = window.audioHarness;
+        const copy = await h.recordTake('undecodable.aac', 1_500);
+        await h.removeFile(`${copy}.peaks`);
+        const player = h.playerService.createPlayer();
+        await player.prepare(copy);
+        await player.start({ loop: false });
+        await h.sleep(500);
+        const played = {
+          duration: player.duration,
+          peaks: player.peaks.length,
+          at: player.position,
+        };
+        await player.release();
+        return played;
+      });
+      await bare.context.close();
 
-    expect(run.peaks).toBe(0);
-    expect(run.duration).toBeGreaterThan(1.2);
-    expect(run.at).toBeGreaterThan(0.1);
-  });
+      expect(run.peaks).toBe(0);
+      expect(run.duration).toBeGreaterThan(1.2);
+      expect(run.at).toBeGreaterThan(0.1);
+    },
+  );
 });
 
 describe('player waveform', () => {

@@ -23,7 +23,7 @@ import { lastPlayed, watchPlayback } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
 import { expectAccessible } from './support/axe';
 import { phoneBrowser } from './support/browser';
-import { webKitWithCrashingDecoder, withoutAudioDecoder } from './support/engines';
+import { enginesWithoutSafeDecoding } from './support/engines';
 
 const browser = phoneBrowser();
 
@@ -78,29 +78,29 @@ describe('take edits', () => {
     expect(found.stored).toBeCloseTo(10, 1);
   });
 
-  it.each([
-    ['has no audio decoder', withoutAudioDecoder],
-    ['is WebKit, whose own decoder crashes', webKitWithCrashingDecoder],
-  ])('edits a take without sidecar, with no waveform, where the engine %s', async (_, engine) => {
-    const context = await browser.newContext();
-    await writeListeningTake(context);
-    const harness = await openTakesHarness(context);
-    await makeOlder(harness, TAKE_PATH);
-    await harness.close();
-    await context.addInitScript(engine);
-    const page = await openApp(context);
-    await openRecordings(page);
-    await expand(page, TITLE);
-    await select(page, 10, 25);
-    await applyEdit(page, 'Keep selection');
-    await page.getByText(`Edited ${TITLE}`).waitFor();
-    expect(await page.evaluate(() => 'engineDecoderUsed' in globalThis)).toBe(false);
+  it.each(enginesWithoutSafeDecoding)(
+    'edits a take without sidecar, with no waveform, where the engine %s',
+    async (_, engine) => {
+      const context = await browser.newContext();
+      await writeListeningTake(context);
+      const harness = await openTakesHarness(context);
+      await makeOlder(harness, TAKE_PATH);
+      await harness.close();
+      await context.addInitScript(engine);
+      const page = await openApp(context);
+      await openRecordings(page);
+      await expand(page, TITLE);
+      await select(page, 10, 25);
+      await applyEdit(page, 'Keep selection');
+      await page.getByText(`Edited ${TITLE}`).waitFor();
+      expect(await page.evaluate(() => 'engineDecoderUsed' in globalThis)).toBe(false);
 
-    const found = await lengths(page);
-    expect(found.decoded).toBeCloseTo(15, 1);
-    expect(found.sidecar).toEqual({ duration: expect.closeTo(15, 1) as number, peaks: 0 });
-    expect(found.stored).toBeCloseTo(15, 1);
-  });
+      const found = await lengths(page);
+      expect(found.decoded).toBeCloseTo(15, 1);
+      expect(found.sidecar).toEqual({ duration: expect.closeTo(15, 1) as number, peaks: 0 });
+      expect(found.stored).toBeCloseTo(15, 1);
+    },
+  );
 
   it('a kill during an edit leaves one listed take, which plays', async () => {
     const context = await browser.newContext();

@@ -6,7 +6,7 @@ import { lastPlayed, watchPlayback } from './playbackSteps';
 import { card, expand, openRecordings } from './recordingsSteps';
 import { expectAccessible } from './support/axe';
 import { phoneBrowser } from './support/browser';
-import { webKitWithCrashingDecoder, withoutAudioDecoder } from './support/engines';
+import { enginesWithoutSafeDecoding } from './support/engines';
 
 const browser = phoneBrowser();
 
@@ -200,20 +200,20 @@ describe('waveform zoom', () => {
     await expectPlace(page, 'Edit waveform', 32.5 / 60, 47.5 / 60);
   });
 
-  it.each([
-    ['has no audio decoder', withoutAudioDecoder],
-    ['is WebKit, whose own decoder crashes', webKitWithCrashingDecoder],
-  ])('keeps the stored peaks where the engine %s', async (_, before) => {
-    const context = await browser.newContext();
-    await writeZoomTake(context);
-    await context.addInitScript(before);
-    const page = await openZoomCard(context);
-    for (let step = 0; step < 4; step++) await zoomButton(page, 'Zoom in').tap();
-    await expectPlace(page, 'Waveform', 0, 5 / 60);
-    await page.waitForTimeout(500);
-    expect((await look(page, 'Waveform')).quietShare).toBe(0);
-    expect(await page.evaluate(() => 'engineDecoderUsed' in globalThis)).toBe(false);
-  });
+  it.each(enginesWithoutSafeDecoding)(
+    'keeps the stored peaks where the engine %s',
+    async (_, before) => {
+      const context = await browser.newContext();
+      await writeZoomTake(context);
+      await context.addInitScript(before);
+      const page = await openZoomCard(context);
+      for (let step = 0; step < 4; step++) await zoomButton(page, 'Zoom in').tap();
+      await expectPlace(page, 'Waveform', 0, 5 / 60);
+      await page.waitForTimeout(500);
+      expect((await look(page, 'Waveform')).quietShare).toBe(0);
+      expect(await page.evaluate(() => 'engineDecoderUsed' in globalThis)).toBe(false);
+    },
+  );
 
   it('zooms the take just recorded, down to 5 s, and is accessible zoomed', async () => {
     const page = await openApp(await browser.newContext());

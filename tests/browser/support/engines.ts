@@ -26,3 +26,9 @@ export function webKitWithCrashingDecoder(): void {
     throw new Error('The web process crashed');
   };
 }
+
+/** The engines the app keeps off WebCodecs decoding, each as `where the engine …` and its script. */
+export const enginesWithoutSafeDecoding: readonly [string, () => void][] = [
+  ['has no audio decoder', withoutAudioDecoder],
+  ['is WebKit, whose own decoder crashes', webKitWithCrashingDecoder],
+];
