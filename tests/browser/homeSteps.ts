@@ -36,14 +36,19 @@ export async function openApp(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** Starts a take and lets it run for the given seconds; it is flushed twice a second. */
+export async function startTake(page: Page, seconds: number): Promise<void> {
+  await button(page, RECORD).tap();
+  await button(page, 'Stop').waitFor();
+  await page.waitForTimeout(seconds * 1000);
+}
+
 /**
  * Records a take of about `seconds`, with a bookmark halfway when asked, and stops it; the
  * finished take's view is then shown.
  */
 export async function recordTake(page: Page, seconds: number, bookmarked = false): Promise<void> {
-  await page.getByRole('button', { name: RECORD }).tap();
-  await page.getByRole('button', { name: 'Stop' }).waitFor();
-  await page.waitForTimeout(seconds * 500);
+  await startTake(page, seconds / 2);
   if (bookmarked) await button(page, 'Add bookmark').tap();
   await page.waitForTimeout(seconds * 500);
   await page.getByRole('button', { name: 'Stop' }).tap();

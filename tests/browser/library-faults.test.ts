@@ -8,6 +8,7 @@ import {
   RECORD,
   reachHome,
   saveTake,
+  startTake,
   takeNamesOnDisk,
 } from './homeSteps';
 import { databaseOf, FOLDER, launch, openLibrary, shownTakes } from './librarySteps';
@@ -159,9 +160,7 @@ describe('storage removed during a take', () => {
   it('ends the take at once and tells the user it was lost', async () => {
     const context = await phone.newContext();
     const page = await openApp(context);
-    await button(page, RECORD).tap();
-    await button(page, 'Stop').waitFor();
-    await page.waitForTimeout(1_500);
+    await startTake(page, 1.5);
     const session = await context.newCDPSession(page);
     await session.send('Storage.clearDataForOrigin', {
       origin: new URL(page.url()).origin,

@@ -3,13 +3,12 @@ import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LibraryHarness, OlderTake } from './harness/library';
 import {
-  button,
   chooseCategory,
   kill,
   openApp,
   reachHome,
-  RECORD,
   recordTake,
+  startTake,
   takeNamesOnDisk,
 } from './homeSteps';
 import { databaseOf, FOLDER, launch, openLibrary, shownTakes } from './librarySteps';
@@ -120,9 +119,7 @@ describe('a take cut short', () => {
     const context = await phone.newContext();
     const first = await openApp(context);
     await chooseCategory(first, 'Team Meeting');
-    await button(first, RECORD).tap();
-    await button(first, 'Stop').waitFor();
-    await first.waitForTimeout(2_000);
+    await startTake(first, 2);
     await first.evaluate(() => localStorage.removeItem('CapacitorStorage.audioRecordingCategory'));
     await kill(context, first);
 

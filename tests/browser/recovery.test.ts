@@ -10,6 +10,7 @@ import {
   RECORD,
   recordTake,
   rows,
+  startTake,
   takeFiles,
   takeState,
 } from './homeSteps';
@@ -79,9 +80,7 @@ describe('recovery of unfinished takes', () => {
     await button(first, 'Discard').tap();
     await button(first, RECORD).waitFor();
     const [discarded] = await takeNames(first);
-    await button(first, RECORD).tap();
-    await button(first, 'Stop').waitFor();
-    await first.waitForTimeout(2_500);
+    await startTake(first, 2.5);
     await kill(context, first);
 
     const second = await context.newPage();
@@ -124,9 +123,7 @@ describe('recovery of unfinished takes', () => {
   it('lists a recovered take on a recordings screen opened before the recovery ended', async () => {
     const context = await phone.newContext();
     const first = await openApp(context);
-    await button(first, RECORD).tap();
-    await button(first, 'Stop').waitFor();
-    await first.waitForTimeout(1_500);
+    await startTake(first, 1.5);
     await kill(context, first);
     // The next launch's recovery waits at the take's sidecar until the test lets it go on.
     await context.addInitScript(() => {
