@@ -4,7 +4,7 @@
 // size, into the same kind of file. BENCH_BACKUP_RUNS (default 3) runs of each, taking turns;
 // medians are printed.
 /* global window -- inside page.evaluate */
-import { launchTracked, rendererResidentBytes } from '../support/chromiumProcesses.mjs';
+import { launchTracked, pageRendererPid, residentBytes } from '../support/chromiumProcesses.mjs';
 import { interleaved, median } from './support/measure.mjs';
 
 const RUNS = Number(process.env.BENCH_BACKUP_RUNS ?? 3);
@@ -15,9 +15,9 @@ const MB = 1024 * 1024;
 
 /**
  * Runs one backup in the page while its memory is sampled; gives its time, highest heap and
- * highest renderer RSS (the bytes read and written live outside the JS heap).
+ * highest RSS of the page's renderer (the bytes read and written live outside the JS heap).
  */
-async function measure(page, cdp, pid, kind) {
+async function measure(page, cdp, rendererPid, kind) {
   await cdp.send('HeapProfiler.collectGarbage');
   let heap = 0;
   let rss = 0;
@@ -25,7 +25,9 @@ async function measure(page, cdp, pid, kind) {
   const sampler = (async () => {
     while (sampling) {
       heap = Math.max(heap, (await cdp.send('Runtime.getHeapUsage')).usedSize);
-      rss = Math.max(rss, rendererResidentBytes(pid));
+      const resident = residentBytes(rendererPid);
+      if (resident === 0) throw new Error(`the page's renderer ${rendererPid} is gone`);
+      rss = Math.max(rss, resident);
       await new Promise((resolve) => setTimeout(resolve, SAMPLE_MS));
     }
   })();
@@ -41,14 +43,15 @@ export async function run({ baseUrl, launchBrowser, report }) {
     const page = await browser.newPage();
     await page.goto(`${baseUrl}/tests/browser/harness/backup-bench.html`);
     await page.waitForFunction(() => 'backupBench' in window);
+    const rendererPid = await pageRendererPid(pid, page);
     await page.evaluate(({ takes, bytes }) => window.backupBench.prepare(takes, bytes), {
       takes: TAKES,
       bytes: TAKE_BYTES,
     });
     const cdp = await page.context().newCDPSession(page);
     const results = await interleaved(RUNS, {
-      app: () => measure(page, cdp, pid, 'app'),
-      anchor: () => measure(page, cdp, pid, 'anchor'),
+      app: () => measure(page, cdp, rendererPid, 'app'),
+      anchor: () => measure(page, cdp, rendererPid, 'anchor'),
     });
     const figure = (name, key) => median(results[name].map((result) => result[key]));
     const label = `backup of ${(TAKES * TAKE_BYTES) / 1_000_000} MB in ${TAKES} takes vs a bare zip`;

@@ -140,10 +140,59 @@ export function recordingRendererResidentBytes(browserPid) {
   return residentBytes(recording[0]);
 }
 
-/** Resident bytes of the largest renderer of a browser: the one holding the page. */
-export function rendererResidentBytes(browserPid) {
+/** How long the page keeps its main thread busy while its renderer is looked for. */
+const BUSY_MS = 500;
+/** CPU seconds below which a renderer counts as idle over BUSY_MS: a tenth of a core. */
+const IDLE_SECONDS = BUSY_MS / 1000 / 10;
+const FIND_ATTEMPTS = 20;
+
+/** CPU seconds each renderer spends while `step` runs, busiest first. */
+async function rendererCpu(renderers, step) {
+  const before = new Map(renderers.map((pid) => [pid, cpuSeconds(`/proc/${pid}/stat`)]));
+  await step();
+  return renderers
+    .map((pid) => ({ pid, seconds: cpuSeconds(`/proc/${pid}/stat`) - before.get(pid) }))
+    .sort((a, b) => b.seconds - a.seconds);
+}
+
+const described = (used) =>
+  used.map(({ pid, seconds }) => `${pid}: ${(seconds * 1000).toFixed(0)} ms`).join(', ');
+
+/**
+ * The renderer that runs a page: once every renderer is idle, the one that spends the CPU of a
+ * busy loop run in the page. The largest renderer need not be the page's: Chromium keeps others
+ * of 150 MB and more beside it. Throws unless one renderer clearly did that work.
+ */
+export async function pageRendererPid(browserPid, page) {
   const renderers = processTree(browserPid).filter((pid) => processKind(pid) === 'renderer');
-  return Math.max(0, ...renderers.map(residentBytes));
+  let seen = '';
+  for (let attempt = 0; attempt < FIND_ATTEMPTS; attempt++) {
+    const idle = await rendererCpu(
+      renderers,
+      () => new Promise((resolve) => setTimeout(resolve, BUSY_MS)),
+    );
+    // Another renderer still busy by itself (starting up) would blur the loop's.
+    if (idle[0] && idle[0].seconds > IDLE_SECONDS) {
+      seen = `idle: ${described(idle)}`;
+      continue;
+    }
+    const busy = await rendererCpu(renderers, () =>
+      page.evaluate((ms) => {
+        const end = performance.now() + ms;
+        while (performance.now() < end);
+      }, BUSY_MS),
+    );
+    const [busiest, next] = busy;
+    if (
+      busiest &&
+      busiest.seconds > IDLE_SECONDS &&
+      !(next && next.seconds > busiest.seconds / 4)
+    ) {
+      return busiest.pid;
+    }
+    seen = `looping: ${described(busy)}`;
+  }
+  throw new Error(`no one renderer ran the page's ${BUSY_MS} ms loop (${seen})`);
 }
 
 /**
