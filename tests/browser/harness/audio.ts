@@ -1,4 +1,4 @@
-import { BlobSource, BufferTarget, Input, Mp4OutputFormat, MP4, Output } from 'mediabunny';
+import { BlobSource, Input, MP4 } from 'mediabunny';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Utils } from '../../../src/core/utils/Utils';
@@ -95,22 +95,28 @@ async function encodeBothWays(frames: number, blockSizes: number[]) {
   }
   const failures: unknown[] = [];
   const encode = async (track: TakeTrack) => {
-    const output = new Output({
-      format: new Mp4OutputFormat({ fastStart: 'fragmented', minimumFragmentDuration: 0.5 }),
-      target: new BufferTarget(),
+    let file = new Uint8Array(0);
+    await track.start({
+      write: (position, data) => {
+        if (position + data.length > file.length) {
+          const grown = new Uint8Array(position + data.length);
+          grown.set(file);
+          file = grown;
+        }
+        file.set(data, position);
+      },
+      onFragment: () => undefined,
+      // Else the two files may be dated a second apart.
+      creationTime: new Date(2026, 0, 1),
     });
-    output.addAudioTrack(track.source, track.metadata);
-    // Else the two files may be dated a second apart.
-    output.setMetadataTags({ creationTime: new Date(2026, 0, 1) });
-    await output.start();
     for (let at = 0, block = 0; at < frames; block++) {
       const size = blockSizes[block % blockSizes.length];
       track.add(samples.subarray(at, at + size));
       at += size;
     }
     await track.flush();
-    await output.finalize();
-    return new Uint8Array(output.target.buffer!);
+    await track.finalize();
+    return file;
   };
   const onFailure = (error: unknown) => failures.push(error);
   const direct = await encode(await BundledAacTrack.create(44_100, 48_000, onFailure));

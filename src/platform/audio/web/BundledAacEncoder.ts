@@ -18,12 +18,15 @@ export function loadBundledAacEncoder(): Promise<AacEncoderModule> {
   return loading;
 }
 
-/** An encoded frame; `data` is the receiver's. Times in seconds, on the encoder's timeline. */
+/**
+ * An encoded frame; `data` is a view of the encoder's memory, lent for the call. Times in frames,
+ * on the encoder's timeline.
+ */
 export type AacPacketListener = (data: Uint8Array, timestamp: number, duration: number) => void;
 
 /**
  * FFmpeg's AAC-LC encoder for one mono stream, called on this thread: samples are written
- * straight into its input frame in the module's memory, and each packet is copied out once. The
+ * straight into its input frame in the module's memory, and each packet is lent to the listener. The
  * frames are numbered from 0 without gaps, whatever the pauses of the input.
  */
 export class BundledAacEncoder {
@@ -46,7 +49,7 @@ export class BundledAacEncoder {
 
   private constructor(
     private readonly module: AacEncoderModule,
-    private readonly sampleRate: number,
+    sampleRate: number,
     bitRate: number,
     private readonly onPacket: AacPacketListener,
   ) {
@@ -117,9 +120,9 @@ export class BundledAacEncoder {
       if (size === 0) return;
       const at = this.module._get_encoded_data(this.context);
       this.onPacket(
-        this.module.HEAPU8.slice(at, at + size),
-        Number(this.module._get_encoded_pts(this.context)) / this.sampleRate,
-        this.module._get_encoded_duration(this.context) / this.sampleRate,
+        this.module.HEAPU8.subarray(at, at + size),
+        Number(this.module._get_encoded_pts(this.context)),
+        this.module._get_encoded_duration(this.context),
       );
     }
   }

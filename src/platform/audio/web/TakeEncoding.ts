@@ -1,25 +1,18 @@
-import { Mp4OutputFormat, Output, StreamTarget, type StreamTargetChunk } from 'mediabunny';
 import { bounded } from '../../bounded';
 import { PEAKS_PER_SECOND } from '../peaks';
+import type { FileWrite } from './FragmentedAacWriter';
 import type { AudioBlock } from './MonoMixer';
 import { TakeSamples } from './TakeSamples';
 import type { TakeTrack } from './takeTracks';
 
-/** Fragments this short keep at most about a second of audio out of the file at any moment. */
-const FRAGMENT_SECONDS = 0.5;
 /** How long each step of getting the output ready, or of finishing it, may take. */
 const START_STEP_MS = 10_000;
 const FINISH_STEP_MS = 5_000;
 
-/** Where an encoding take goes: the muxer's output, and the peaks with the duration on disk. */
+/** Where an encoding take goes: the file's bytes, and the peaks with the duration on disk. */
 export interface EncodedTakeSink {
-  writable(): WritableStream<StreamTargetChunk>;
+  write: FileWrite;
   appendPeaks(peaks: readonly number[], seconds: number, finished: boolean): void;
-}
-
-interface Started {
-  output: Output;
-  track: TakeTrack;
 }
 
 /**
@@ -29,7 +22,7 @@ interface Started {
  */
 export class TakeEncoding {
   private readonly samples: TakeSamples;
-  private started: Started | null = null;
+  private track: TakeTrack | null = null;
   /** The output runs: blocks go straight to its track. */
   private running = false;
   /** Blocks taken before the output started; null once it started or was cancelled. */
@@ -57,22 +50,21 @@ export class TakeEncoding {
     this.samples.drain();
   }
 
-  /** Starts the output into the sink, encoded by the track; the blocks that waited go in first. */
+  /** Starts the file in the sink, encoded by the track; the blocks that waited go in first. */
   async start(sink: EncodedTakeSink, track: TakeTrack): Promise<void> {
     this.sink = sink;
-    const output = new Output({
-      format: new Mp4OutputFormat({
-        fastStart: 'fragmented',
-        minimumFragmentDuration: FRAGMENT_SECONDS,
+    this.track = track;
+    await bounded(
+      'Starting the output',
+      START_STEP_MS,
+      track.start({
+        write: sink.write,
         // A fragment starting at t means all audio before t is on disk: the sidecar follows. The
         // first starts before 0 by the encoder's priming, which no sidecar may say.
-        onMoof: (_data, _position, timestamp) => this.storeSidecar(Math.max(0, timestamp)),
+        onFragment: (timestamp) => this.storeSidecar(Math.max(0, timestamp)),
+        creationTime: new Date(),
       }),
-      target: new StreamTarget(sink.writable()),
-    });
-    output.addAudioTrack(track.source, track.metadata);
-    this.started = { output, track };
-    await bounded('Starting the output', START_STEP_MS, output.start());
+    );
     const waiting = this.waiting;
     // Cancelled meanwhile: nothing goes in.
     if (waiting === null) return;
@@ -87,14 +79,14 @@ export class TakeEncoding {
    * the output is cancelled and the sidecar finished at what is on disk, then the error thrown.
    */
   async finish(writeFailure: () => Error | null): Promise<void> {
-    const { output, track } = this.started!;
+    const track = this.track!;
     try {
       this.samples.drain();
       this.running = false;
       await bounded('Encoding the last audio', FINISH_STEP_MS, track.flush());
       const failure = writeFailure();
       if (failure) throw failure;
-      await bounded('Finalizing the take', FINISH_STEP_MS, output.finalize());
+      await bounded('Finalizing the take', FINISH_STEP_MS, track.finalize());
       this.samples.peaks.finish();
       this.storeSidecar(this.samples.peaks.duration, true);
     } catch (error) {
@@ -109,15 +101,14 @@ export class TakeEncoding {
   async cancel(): Promise<void> {
     this.running = false;
     this.waiting = null;
-    if (!this.started) return;
-    this.started.track.close();
-    await bounded('Cancelling the take', FINISH_STEP_MS, this.started.output.cancel()).catch(
+    if (!this.track) return;
+    await bounded('Cancelling the take', FINISH_STEP_MS, this.track.cancel()).catch(
       () => undefined,
     );
   }
 
   private feed(block: Float32Array): void {
-    if (this.running) this.started!.track.add(block);
+    if (this.running) this.track!.add(block);
     else this.waiting?.push(block.slice());
   }
 

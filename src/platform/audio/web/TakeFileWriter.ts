@@ -1,4 +1,3 @@
-import type { StreamTargetChunk } from 'mediabunny';
 import { bounded } from '../../bounded';
 import { type Unnumbered, WorkerChannel } from '../../workerChannel';
 import { encodePeaks } from '../sidecar';
@@ -183,17 +182,12 @@ export class TakeFileWriter {
     return writer;
   }
 
-  /** A stream for mediabunny's StreamTarget. */
-  writable(): WritableStream<StreamTargetChunk> {
-    return new WritableStream<StreamTargetChunk>({
-      write: (chunk) => {
-        if (this.failure) throw this.failure;
-        // The muxer may reuse the chunk's buffer, so the worker gets a copy of its own.
-        const data = chunk.data.slice();
-        this.channel.notify({ type: 'write', position: chunk.position, data }, [data.buffer]);
-      },
-    });
-  }
+  /** Writes the file's bytes at the position; the worker gets a copy of its own. */
+  readonly write = (position: number, data: Uint8Array): void => {
+    if (this.failure) throw this.failure;
+    const copy = data.slice();
+    this.channel.notify({ type: 'write', position, data: copy }, [copy.buffer]);
+  };
 
   /** Appends peaks and stores the duration; `finished` marks the take finalized. */
   appendPeaks(peaks: readonly number[], duration: number, finished: boolean): void {

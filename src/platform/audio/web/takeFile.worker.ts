@@ -172,10 +172,9 @@ function storePeaks(peaks: Uint8Array, seconds: number, finished: boolean): void
   }
 }
 
-/** Muxer output and peaks of the audio read here go straight to the files. */
+/** The file's bytes and the peaks of the audio read here go straight to the files. */
 const sink: EncodedTakeSink = {
-  writable: () =>
-    new WritableStream({ write: ({ position, data }) => writeOutput(position, data) }),
+  write: writeOutput,
   appendPeaks: (peaks, seconds, finished) => storePeaks(encodePeaks(peaks), seconds, finished),
 };
 

@@ -1,37 +1,52 @@
 import {
   AudioSample,
   AudioSampleSource,
-  type AudioSource,
-  type AudioTrackMetadata,
-  EncodedAudioPacketSource,
-  EncodedPacket,
+  Mp4OutputFormat,
+  Output,
   Quality,
+  StreamTarget,
 } from 'mediabunny';
 import { BundledAacEncoder } from './BundledAacEncoder';
+import { type FileWrite, FragmentedAacWriter } from './FragmentedAacWriter';
+
+/** Fragments this short keep at most about a second of audio out of the file at any moment. */
+const FRAGMENT_SECONDS = 0.5;
 
 /** Encoding failed: the take cannot go on. */
 type FailureListener = (error: unknown) => void;
 
-/**
- * A take's audio track: the muxer's source, and the encoder that feeds it the take's mono
- * samples, one block after the other, without gaps.
- */
-export interface TakeTrack {
-  readonly source: AudioSource;
-  /** What the muxer is told of the track beside what its source tells. */
-  readonly metadata: AudioTrackMetadata;
-  /** Encodes the next samples of the take; the caller keeps its buffer. */
-  add(samples: Float32Array): void;
-  /** Encodes what is left and resolves once all of it is in the muxer. */
-  flush(): Promise<void>;
-  /** Drops the encoder and what it has not handed on. */
-  close(): void;
+/** Where a take's file goes. */
+export interface TakeTarget {
+  write: FileWrite;
+  /** A fragment starting at `timestamp` (seconds, on the encoder's timeline) is written next. */
+  onFragment(timestamp: number): void;
+  creationTime: Date;
 }
 
-/** Through mediabunny's encoding: the browser's own encoder, or one registered with mediabunny. */
+/**
+ * A take's audio track: the encoder that takes the take's mono samples, one block after the
+ * other, without gaps, and the fragmented MP4 file it writes.
+ */
+export interface TakeTrack {
+  /** Starts the file; samples go in after it. */
+  start(target: TakeTarget): Promise<void>;
+  /** Encodes the next samples of the take; the caller keeps its buffer. */
+  add(samples: Float32Array): void;
+  /** Encodes what is left and resolves once all of it is in the file's last fragment. */
+  flush(): Promise<void>;
+  /** Writes the last fragment and the index: the file is complete. */
+  finalize(): Promise<void>;
+  /** Drops the encoder and what is not written yet; nothing more is written. */
+  cancel(): Promise<void>;
+}
+
+/**
+ * Through mediabunny's encoding and muxing: the browser's own encoder, or one registered with
+ * mediabunny.
+ */
 export class SampleSourceTrack implements TakeTrack {
-  readonly source: AudioSampleSource;
-  readonly metadata = {};
+  private readonly source: AudioSampleSource;
+  private output: Output | null = null;
   private framesAdded = 0;
   private feeding = Promise.resolve();
   private closed = false;
@@ -45,6 +60,23 @@ export class SampleSourceTrack implements TakeTrack {
       codec: 'aac',
       quality: new Quality({ bitrate: bitRate }),
     });
+  }
+
+  async start({ write, onFragment, creationTime }: TakeTarget): Promise<void> {
+    const output = new Output({
+      format: new Mp4OutputFormat({
+        fastStart: 'fragmented',
+        minimumFragmentDuration: FRAGMENT_SECONDS,
+        onMoof: (_data, _position, timestamp) => onFragment(timestamp),
+      }),
+      target: new StreamTarget(
+        new WritableStream({ write: ({ position, data }) => write(position, data) }),
+      ),
+    });
+    output.addAudioTrack(this.source);
+    output.setMetadataTags({ creationTime });
+    this.output = output;
+    await output.start();
   }
 
   add(samples: Float32Array): void {
@@ -72,23 +104,23 @@ export class SampleSourceTrack implements TakeTrack {
     return this.feeding;
   }
 
-  close(): void {
+  async finalize(): Promise<void> {
+    await this.output!.finalize();
+  }
+
+  async cancel(): Promise<void> {
     this.closed = true;
+    await this.output?.cancel();
   }
 }
 
 /**
- * The bundled encoder called on this thread, its packets handed to the muxer as they come: no
- * AudioSample, no copy of the samples but into the encoder's frame, no round trip to a worker.
+ * The bundled encoder called on this thread, each packet written into the file's fragment as it
+ * comes: no AudioSample, no copy of the samples but into the encoder's frame, no round trip to a
+ * worker, no muxer's objects per packet.
  */
 export class BundledAacTrack implements TakeTrack {
-  readonly source = new EncodedAudioPacketSource('aac');
-  /** The bit rate, which a source of encoded packets cannot tell, stored as an encoder's would be. */
-  readonly metadata: AudioTrackMetadata;
-  /** The decoder's configuration, given with the first packet. */
-  private meta: EncodedAudioChunkMetadata | undefined;
-  private adding = Promise.resolve();
-  private readonly failed = (error: unknown) => this.onFailure(error);
+  private writer: FragmentedAacWriter | null = null;
 
   static async create(
     sampleRate: number,
@@ -96,10 +128,8 @@ export class BundledAacTrack implements TakeTrack {
     onFailure: FailureListener,
   ): Promise<BundledAacTrack> {
     let track: BundledAacTrack | null = null;
-    const encoder = await BundledAacEncoder.create(
-      sampleRate,
-      bitRate,
-      (data, timestamp, duration) => track!.packet(data, timestamp, duration),
+    const encoder = await BundledAacEncoder.create(sampleRate, bitRate, (data, timestamp, duration) =>
+      track!.writer!.add(data, timestamp, duration),
     );
     track = new BundledAacTrack(encoder, sampleRate, bitRate, onFailure);
     return track;
@@ -107,19 +137,24 @@ export class BundledAacTrack implements TakeTrack {
 
   private constructor(
     private readonly encoder: BundledAacEncoder,
-    sampleRate: number,
-    bitRate: number,
+    private readonly sampleRate: number,
+    private readonly bitRate: number,
     private readonly onFailure: FailureListener,
-  ) {
-    this.metadata = { bitrate: bitRate, averageBitrate: bitRate };
-    this.meta = {
-      decoderConfig: {
-        codec: 'mp4a.40.2',
-        numberOfChannels: 1,
-        sampleRate,
-        description: encoder.description,
-      },
-    };
+  ) {}
+
+  start({ write, onFragment, creationTime }: TakeTarget): Promise<void> {
+    this.writer = new FragmentedAacWriter({
+      sampleRate: this.sampleRate,
+      numberOfChannels: 1,
+      description: this.encoder.description,
+      bitRate: this.bitRate,
+      minimumFragmentSeconds: FRAGMENT_SECONDS,
+      creationTime,
+      write,
+      onFragment,
+    });
+    this.writer.start();
+    return Promise.resolve();
   }
 
   add(samples: Float32Array): void {
@@ -130,23 +165,23 @@ export class BundledAacTrack implements TakeTrack {
     }
   }
 
-  async flush(): Promise<void> {
+  flush(): Promise<void> {
     try {
       this.encoder.flush();
     } catch (error) {
       this.onFailure(error);
     }
-    // The muxer takes packets in the order they were added.
-    await this.adding;
+    return Promise.resolve();
   }
 
-  close(): void {
+  finalize(): Promise<void> {
+    this.writer!.finish();
+    return Promise.resolve();
+  }
+
+  cancel(): Promise<void> {
     this.encoder.close();
-  }
-
-  private packet(data: Uint8Array, timestamp: number, duration: number): void {
-    const packet = new EncodedPacket(data, 'key', timestamp, duration);
-    this.adding = this.source.add(packet, this.meta).catch(this.failed);
-    this.meta = undefined;
+    this.writer?.cancel();
+    return Promise.resolve();
   }
 }
