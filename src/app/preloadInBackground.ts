@@ -1,6 +1,6 @@
 import { fireAndForget } from '../core/errors/uncaughtErrors';
 import { loadRecordedAudioPage } from '../features/recordings/presentation/loadRecordedAudioPage';
-import { recorderService } from '../platform/audio';
+import { isAnyTakeBeingRecorded, preloadRecorder } from '../platform/audio';
 import { afterFirstPaint } from '../platform/scheduling';
 
 /** How long a step waits before it looks again whether the take has ended. */
@@ -17,7 +17,7 @@ export interface PreloadScheduling {
 }
 
 const browserScheduling: PreloadScheduling = {
-  isRecording: () => recorderService.isAnyTakeBeingRecorded(),
+  isRecording: isAnyTakeBeingRecorded,
   whenIdle: afterFirstPaint,
   wait: (ms, step) => void setTimeout(step, ms),
 };
@@ -50,5 +50,5 @@ export function preloadInBackground(
 
 /** What the first taps of a launch need beyond the home screen: the recorder, the recordings screen. */
 export function preloadFirstTaps(): void {
-  preloadInBackground([async () => recorderService.preload(), loadRecordedAudioPage]);
+  preloadInBackground([async () => preloadRecorder(), loadRecordedAudioPage]);
 }

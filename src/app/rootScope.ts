@@ -23,6 +23,7 @@ import { TakeKeepAlive } from '../features/home/bloc/TakeKeepAlive';
 import { DatabaseBloc } from '../features/recordings/bloc/database/DatabaseBloc';
 import { DatabaseRepository } from '../features/recordings/data/DatabaseRepository';
 import { DatabaseService } from '../features/recordings/data/DatabaseService';
+import { recorderService, RecorderService } from '../platform/audio';
 import { createPlatformDatabases } from '../platform/database';
 import type { Telemetry } from '../platform/telemetry';
 import { createBackButton } from '../platform/backButton';
@@ -93,7 +94,8 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
       }),
   ),
   provide(Announcer, () => new Announcer()),
-  provide(PageVisibility, () => pageVisibility),
+  provide(PageVisibility, () => pageVisibility()),
+  provide(RecorderService, (lookup) => recorderService({ visibility: lookup(PageVisibility) })),
   provide(NowPlaying, () => new NowPlaying({ mediaSession: webMediaSession() })),
   provide(DatabaseService, () => new DatabaseService({ databases: createPlatformDatabases() })),
   provide(
@@ -109,7 +111,7 @@ export const serviceProviders = (telemetry: Telemetry): readonly Provider[] => [
     (lookup) =>
       new TakeKeepAlive({
         service: recordingService(),
-        screen: screenWakeLock(),
+        screen: screenWakeLock({ visibility: lookup(PageVisibility) }),
         keepScreenOn: async () =>
           (await lookup(SharedPref).getBoolValueFromSp(PrefKeys.keepScreenOnWhileRecording)) ??
           false,

@@ -3,12 +3,19 @@ import { platformIdentity } from '../identity';
 import { createNativePermissionService } from './native/nativePermissionService';
 import { takeLengthIn } from './takeLength';
 import { prepareTakeStateWrite as prepareStateWrite, readTakeSidecar } from './takeSidecarFile';
-import type { PermissionService, PlayerService, RecorderService } from './types';
+import type {
+  PermissionService,
+  PlayerService,
+  RecorderDependencies,
+  RecorderService,
+} from './types';
 import { webPermissionService } from './web/webPermissionService';
 import { webPlayerService } from './web/WebPlayer';
-import { webRecorderService } from './web/WebRecorder';
+import { WebRecorderService } from './web/WebRecorder';
 
 export type * from './types';
+export { RecorderService } from './types';
+export { isAnyTakeBeingRecorded, isTakeBeingRecorded, preloadRecorder } from './web/WebRecorder';
 export { bounded, StepTimeoutError } from '../bounded';
 export { FileNotFoundError, FileWriteError, StorageRefusedError } from '../files';
 export {
@@ -47,7 +54,9 @@ export { bookmarksPath } from './bookmarks';
 export { readTakeSidecar, removeTake, writeTakeDuration, writeTakeState } from './takeSidecarFile';
 
 /** Recording and playing exist only as web implementations, also in the native apps' web view. */
-export const recorderService: RecorderService = webRecorderService;
+export function recorderService(dependencies: RecorderDependencies): RecorderService {
+  return new WebRecorderService(dependencies);
+}
 export const playerService: PlayerService = webPlayerService;
 
 /** The microphone permission; the native apps open their page of the system settings. */

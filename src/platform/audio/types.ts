@@ -1,3 +1,4 @@
+import type { PageVisibility } from '../pageVisibility';
 import type { Silence } from './silences';
 
 /** Settings a recorder handle is created with. */
@@ -81,17 +82,14 @@ export interface RecorderHandle {
   release(): Promise<void>;
 }
 
-export interface RecorderService {
-  createRecorder(settings: RecorderSettings): RecorderHandle;
-  /**
-   * Starts loading what recording needs in the background, so the first take does not wait for
-   * it; a failure here is retried by the take that needs it.
-   */
-  preload(): void;
-  /** True while a recorder handle of this app is writing a take (running or paused) to the path. */
-  isTakeBeingRecorded(path: string): boolean;
-  /** True while any take of this app is being recorded. */
-  isAnyTakeBeingRecorded(): boolean;
+/** Makes recorder handles. A class, so that the composition root can hand it out by type. */
+export abstract class RecorderService {
+  abstract createRecorder(settings: RecorderSettings): RecorderHandle;
+}
+
+export interface RecorderDependencies {
+  /** Whether the page is on screen: a hidden page gets its levels in batches. */
+  readonly visibility: PageVisibility;
 }
 
 /** True while a recorder handle of this app is writing a take (running or paused) to the path. */

@@ -1,3 +1,9 @@
-/** The web views of the native shells report the page's visibility as browsers do. */
+import type { PageVisibility } from './types';
+import { WebPageVisibility } from './web';
+
 export { PageVisibility } from './types';
-export { webPageVisibility as pageVisibility } from './web';
+
+/** The web views of the native shells report the page's visibility as browsers do. */
+export function pageVisibility(): PageVisibility {
+  return new WebPageVisibility();
+}

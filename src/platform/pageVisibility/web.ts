@@ -1,10 +1,13 @@
 import type { PageVisibility } from './types';
 
-export const webPageVisibility: PageVisibility = {
-  isVisible: () => document.visibilityState !== 'hidden',
-  onChange(listener) {
+export class WebPageVisibility implements PageVisibility {
+  isVisible(): boolean {
+    return document.visibilityState !== 'hidden';
+  }
+
+  onChange(listener: (visible: boolean) => void): () => void {
     const handler = () => listener(document.visibilityState !== 'hidden');
     document.addEventListener('visibilitychange', handler);
     return () => document.removeEventListener('visibilitychange', handler);
-  },
-};
+  }
+}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { pageVisibility } from '../pageVisibility';
 import { WebScreenWakeLock } from './web';
 
 /** The browser's wake lock: sentinels it handed out, released by the page or by the browser. */
@@ -29,6 +30,12 @@ function showPage(visible: boolean): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
+const lockOver = (wakeLock: FakeWakeLock | undefined) =>
+  new WebScreenWakeLock({
+    visibility: pageVisibility(),
+    wakeLock: wakeLock as unknown as WakeLock | undefined,
+  });
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => showPage(true));
@@ -36,7 +43,7 @@ afterEach(() => showPage(true));
 describe('WebScreenWakeLock', () => {
   it('holds the lock, takes it again when the page is back on screen, and lets it go', async () => {
     const browser = new FakeWakeLock();
-    const lock = new WebScreenWakeLock(browser as unknown as WakeLock);
+    const lock = lockOver(browser);
     await lock.keepOn();
     await lock.keepOn();
     expect(browser.held).toBe(1);
@@ -59,10 +66,8 @@ describe('WebScreenWakeLock', () => {
   it('leaves the screen to its timeout where the lock is refused or missing', async () => {
     const browser = new FakeWakeLock();
     browser.refuse = true;
-    await expect(new WebScreenWakeLock(browser as unknown as WakeLock).keepOn()).resolves.toBe(
-      undefined,
-    );
-    const missing = new WebScreenWakeLock(undefined);
+    await expect(lockOver(browser).keepOn()).resolves.toBe(undefined);
+    const missing = lockOver(undefined);
     await missing.keepOn();
     await missing.release();
   });

@@ -1,5 +1,11 @@
-import { pageVisibility } from '../pageVisibility';
+import type { PageVisibility } from '../pageVisibility';
 import type { ScreenWakeLock } from './types';
+
+export interface WebScreenWakeLockDependencies {
+  readonly visibility: PageVisibility;
+  /** The browser's wake lock; undefined where it has none. */
+  readonly wakeLock: WakeLock | undefined;
+}
 
 /**
  * The Screen Wake Lock API. The browser drops the lock whenever the page is hidden, so it is
@@ -10,11 +16,17 @@ export class WebScreenWakeLock implements ScreenWakeLock {
   private sentinel: WakeLockSentinel | null = null;
   private stopWatching: (() => void) | null = null;
 
-  constructor(private readonly wakeLock: WakeLock | undefined = navigator.wakeLock) {}
+  private readonly wakeLock: WakeLock | undefined;
+  private readonly visibility: PageVisibility;
+
+  constructor({ wakeLock, visibility }: WebScreenWakeLockDependencies) {
+    this.wakeLock = wakeLock;
+    this.visibility = visibility;
+  }
 
   async keepOn(): Promise<void> {
     if (!this.wakeLock || this.stopWatching) return;
-    this.stopWatching = pageVisibility.onChange((visible) => {
+    this.stopWatching = this.visibility.onChange((visible) => {
       if (visible) void this.take();
     });
     await this.take();

@@ -9,10 +9,13 @@ import {
   type PlayerWaveformProps,
   permissionService,
   playerService,
+  preloadRecorder,
   readTakeDuration,
   recorderService,
+  isTakeBeingRecorded,
 } from '../../../src/platform/audio';
 import { readTakeSidecar } from '../../../src/platform/audio/takeSidecarFile';
+import { pageVisibility } from '../../../src/platform/pageVisibility';
 import { ensureAacEncoder } from '../../../src/platform/audio/web/aacEncoder';
 import {
   BundledAacTrack,
@@ -24,7 +27,8 @@ import { removeFile } from './removeFile';
 
 installPageClock();
 // As the app does at launch: the first take's encoder (and file worker) gets ready ahead.
-recorderService.preload();
+preloadRecorder();
+const recorders = recorderService({ visibility: pageVisibility() });
 
 const ANALYSIS_RATE = 44_100;
 const WINDOW_SECONDS = 0.1;
@@ -149,7 +153,7 @@ async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void>
 
 /** Records a take of about the given length into the recordings folder; yields its path. */
 async function recordTake(name: string, milliseconds: number): Promise<string> {
-  const recorder = recorderService.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
+  const recorder = recorders.createRecorder({ sampleRate: 44_100, bitRate: 48_000 });
   await recorder.record(`${await Utils.createOrGetFolderPath()}/${name}`);
   await sleep(milliseconds);
   const path = await recorder.stop();
@@ -187,8 +191,8 @@ function mountWaveform(player: PlayerHandle, props: Omit<PlayerWaveformProps, 'p
 
 const audioHarness = {
   fileStorage,
-  recorderService,
-  isTakeBeingRecorded: (path: string) => recorderService.isTakeBeingRecorded(path),
+  recorderService: recorders,
+  isTakeBeingRecorded,
   playerService,
   permissionService: permissionService(),
   readTakeDuration,

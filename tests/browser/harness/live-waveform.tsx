@@ -13,6 +13,7 @@ import {
   setBarPen,
   traceBar,
 } from '../../../src/features/home/presentation/widgets/liveWaveformPen';
+import { pageVisibility } from '../../../src/platform/pageVisibility';
 
 const levels: number[] = [];
 const listeners = new Set<(levels: readonly number[]) => void>();
@@ -25,6 +26,7 @@ const source = {
 };
 
 let hidden = false;
+const visibility = pageVisibility();
 Object.defineProperty(document, 'visibilityState', {
   configurable: true,
   get: () => (hidden ? 'hidden' : 'visible'),
@@ -36,7 +38,7 @@ function mountStrip(width: number) {
   box.style.width = `${width}px`;
   document.body.append(box);
   const root = createRoot(box);
-  flushSync(() => root.render(<LiveWaveform recorder={source} />));
+  flushSync(() => root.render(<LiveWaveform recorder={source} visibility={visibility} />));
   return {
     box,
     canvas: box.querySelector('canvas')!,

@@ -1,7 +1,6 @@
 import { fireAndForget } from '../../../core/errors/uncaughtErrors';
 import {
   playerService,
-  recorderService,
   type PlayerHandle,
   type PlayerService,
   type RecorderHandle,
@@ -20,7 +19,7 @@ export class HomeHandles {
 
   constructor(
     private settings: RecorderSettings,
-    private readonly recorders: Pick<RecorderService, 'createRecorder'> = recorderService,
+    private readonly recorders: RecorderService,
     players: PlayerService = playerService,
   ) {
     this.recorder = recorders.createRecorder(settings);

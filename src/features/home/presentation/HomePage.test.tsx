@@ -1,26 +1,27 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakePermissions } from '../../../../tests/support/fakeAudio';
+import { FakeRecorder, fakePermissions } from '../../../../tests/support/fakeAudio';
 import { serviceProviders } from '../../../app/rootScope';
 import { provide, Scope } from '../../../core/scope';
+import { RecorderService } from '../../../platform/audio';
 import { RecordingTelemetry } from '../../../platform/telemetry/testing/RecordingTelemetry';
 import { AudioRecordingBloc } from '../bloc/AudioRecordingBloc';
 import { HomePage } from './HomePage';
 
-const recorders = vi.hoisted(() => [] as { isRecording: boolean; path: string | null }[]);
+const recorders: FakeRecorder[] = [];
+const fakeRecorders: RecorderService = {
+  createRecorder() {
+    const recorder = new FakeRecorder();
+    recorders.push(recorder);
+    return recorder;
+  },
+};
 
 vi.mock('../../../platform/audio', async (original) => {
-  const { FakePlayer, FakeRecorder } = await import('../../../../tests/support/fakeAudio');
+  const { FakePlayer } = await import('../../../../tests/support/fakeAudio');
   return {
     ...(await original<typeof import('../../../platform/audio')>()),
-    recorderService: {
-      createRecorder() {
-        const recorder = new FakeRecorder();
-        recorders.push(recorder);
-        return recorder;
-      },
-    },
     playerService: { createPlayer: () => new FakePlayer() },
   };
 });
@@ -46,7 +47,12 @@ describe('HomePage', () => {
     render(
       <StrictMode>
         <Scope providers={serviceProviders(new RecordingTelemetry())}>
-          <Scope providers={[provide(AudioRecordingBloc, recordingBloc)]}>
+          <Scope
+            providers={[
+              provide(AudioRecordingBloc, recordingBloc),
+              provide(RecorderService, () => fakeRecorders),
+            ]}
+          >
             <HomePage />
           </Scope>
         </Scope>

@@ -14,7 +14,11 @@ import { Helper } from '../../../core/utils/Helper';
 import { SharedPref } from '../../../core/utils/SharedPref';
 import { TakeActivity } from '../../../core/utils/TakeActivity';
 import { appLifecycle } from '../../../platform/appLifecycle';
-import { prepareTakeStateWrite, type RecorderSettings } from '../../../platform/audio';
+import {
+  prepareTakeStateWrite,
+  RecorderService,
+  type RecorderSettings,
+} from '../../../platform/audio';
 import { PageVisibility } from '../../../platform/pageVisibility';
 import { openAppMenu } from '../../drawer';
 import {
@@ -58,8 +62,11 @@ const APP_NAME = 'Tapelark';
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 // Name kept as the design lists it.
-function _initializeControllers(settings: RecorderSettings): HomeHandles {
-  return new HomeHandles(settings);
+function _initializeControllers(
+  settings: RecorderSettings,
+  recorders: RecorderService,
+): HomeHandles {
+  return new HomeHandles(settings, recorders);
 }
 
 /** A new home screen with a recording controller of its own, for the next take. */
@@ -103,8 +110,9 @@ function HomeScreen({
   settings: RecorderSettings;
   focusRecordButton: boolean;
 }) {
+  const recorders = useLookup(RecorderService);
   const handles = useResource(
-    () => _initializeControllers(settings),
+    () => _initializeControllers(settings, recorders),
     (created) => created.release(),
   );
   return handles && <HomeControls handles={handles} focusRecordButton={focusRecordButton} />;
@@ -268,7 +276,11 @@ function HomeControls({
           onTap={onRecordAudio}
         />
         {view.kind === 'liveWaveform' && (
-          <RecordingTimer recorder={recorderController} paused={view.paused} />
+          <RecordingTimer
+            recorder={recorderController}
+            paused={view.paused}
+            visibility={visibility}
+          />
         )}
         {view.kind === 'finishedTake' && <TakeTimer seconds={playerController.duration} />}
       </div>
@@ -284,6 +296,7 @@ function HomeControls({
           <RecordingView
             recorder={recorderController}
             paused={view.paused}
+            visibility={visibility}
             onPauseAndResume={() => bloc.add(new PauseAndResumeRecordingEvent(recorderController))}
           />
         )}

@@ -4,8 +4,8 @@ import {
   finishInterruptedEdits,
   measureTakeLength,
   plausibleTakeStart,
+  isTakeBeingRecorded,
   readTakeSidecar,
-  recorderService,
   writeTakeDuration,
   type StoredTakeSidecar,
   type StoredTakeState,
@@ -61,8 +61,7 @@ export async function recoverUnfinishedTakes(
   services: TakeRecoveryServices = {},
 ): Promise<RecoveredTakes> {
   const files = services.files ?? fileStorage;
-  const isBeingRecorded =
-    services.isBeingRecorded ?? ((path) => recorderService.isTakeBeingRecorded(path));
+  const isBeingRecorded = services.isBeingRecorded ?? isTakeBeingRecorded;
   const folder = await Utils.createOrGetFolderPath(files);
   await finishInterruptedEdits(files, folder, repository.storeEditedLength);
   const takes = (await files.list(folder)).filter((name) => name.endsWith(TAKE_EXTENSION)).sort();

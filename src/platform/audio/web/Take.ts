@@ -7,7 +7,13 @@ import {
   TakeFinishError,
 } from '../errors';
 import { encodableBitRate } from '../recordingFormat';
-import type { NewTakeDetails, RecorderSettings, TakeEnd, TakeEndReason } from '../types';
+import type {
+  NewTakeDetails,
+  RecorderDependencies,
+  RecorderSettings,
+  TakeEnd,
+  TakeEndReason,
+} from '../types';
 import { closeStream, openMicrophone, takeHeldMicrophone } from './microphone';
 import { CaptureWatchdog } from './CaptureWatchdog';
 import { hasTrackProcessor } from './MicrophoneCapture';
@@ -63,6 +69,7 @@ export class Take {
   private constructor(
     private readonly stream: MediaStream,
     private readonly settings: RecorderSettings,
+    dependencies: RecorderDependencies,
     private readonly events: TakeEvents,
     path: string,
     category: string,
@@ -80,8 +87,9 @@ export class Take {
       onFailure: (error) => this.endByItself('failed', error),
     };
     // Where the track's stream can go to a worker, the take's audio never touches this thread.
-    const Audio = hasTrackProcessor() ? WorkerTakeAudio : PageTakeAudio;
-    this.audio = new Audio(track, settings.sampleRate, listener);
+    this.audio = hasTrackProcessor()
+      ? new WorkerTakeAudio(track, settings.sampleRate, listener, dependencies)
+      : new PageTakeAudio(track, settings.sampleRate, listener);
     this.watchdog = new CaptureWatchdog(track, () => events.onStalled(), {
       watchSilence: !this.audio.watchesSilence,
     });
@@ -96,6 +104,7 @@ export class Take {
   static async begin(
     path: string,
     settings: RecorderSettings,
+    dependencies: RecorderDependencies,
     events: TakeEvents,
     signal: AbortSignal,
     details?: NewTakeDetails,
@@ -105,7 +114,7 @@ export class Take {
       closeStream(stream);
       throw new RecordingCancelledError();
     }
-    const take = new Take(stream, settings, events, path, details?.category ?? '');
+    const take = new Take(stream, settings, dependencies, events, path, details?.category ?? '');
     try {
       await Promise.race([
         take.heard(),

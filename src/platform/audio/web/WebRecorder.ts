@@ -3,10 +3,12 @@ import { writeTakeBookmarks } from '../bookmarks';
 import { RecorderStartError, RecordingCancelledError } from '../errors';
 import type {
   NewTakeDetails,
+  RecorderDependencies,
   RecorderHandle,
   RecorderService,
   RecorderSettings,
   TakeEnd,
+  TakeRecordingCheck,
 } from '../types';
 import type { Take } from './Take';
 import { TakeFileWriter } from './TakeFileWriter';
@@ -22,8 +24,11 @@ function loadTakeModule(): Promise<typeof import('./Take')> {
   return takeModule;
 }
 
-/** Loads the recorder's pipeline and encoder; see RecorderService.preload. */
-function preloadRecorder(): void {
+/**
+ * Starts loading what recording needs (the pipeline and the encoder) in the background, so the
+ * first take does not wait for it; a failure here is retried by the take that needs it.
+ */
+export function preloadRecorder(): void {
   loadTakeModule()
     .then((module) => module.preloadTakeAudio())
     .catch(() => undefined);
@@ -48,7 +53,10 @@ class WebRecorderHandle implements RecorderHandle {
   private readonly endListeners = new Set<(end: TakeEnd) => void>();
   private readonly interruptionListeners = new Set<() => void>();
 
-  constructor(private readonly settings: RecorderSettings) {}
+  constructor(
+    private readonly settings: RecorderSettings,
+    private readonly dependencies: RecorderDependencies,
+  ) {}
 
   get isRecording(): boolean {
     return this.phase === 'recording';
@@ -163,6 +171,7 @@ class WebRecorderHandle implements RecorderHandle {
       this.take = await Take.begin(
         path,
         this.settings,
+        this.dependencies,
         {
           onLevel: (level) => {
             // Grown in place: a copy per report would cost more the longer the take runs.
@@ -211,9 +220,16 @@ class WebRecorderHandle implements RecorderHandle {
   }
 }
 
-export const webRecorderService: RecorderService = {
-  createRecorder: (settings) => new WebRecorderHandle(settings),
-  preload: preloadRecorder,
-  isTakeBeingRecorded: (path) => TakeFileWriter.isWriting(path),
-  isAnyTakeBeingRecorded: () => TakeFileWriter.isWritingAny(),
-};
+export class WebRecorderService implements RecorderService {
+  constructor(private readonly dependencies: RecorderDependencies) {}
+
+  createRecorder(settings: RecorderSettings): RecorderHandle {
+    return new WebRecorderHandle(settings, this.dependencies);
+  }
+}
+
+/** True while a recorder handle of this app is writing a take (running or paused) to the path. */
+export const isTakeBeingRecorded: TakeRecordingCheck = (path) => TakeFileWriter.isWriting(path);
+
+/** True while any take of this app is being recorded. */
+export const isAnyTakeBeingRecorded = (): boolean => TakeFileWriter.isWritingAny();

@@ -1,4 +1,4 @@
-import { pageVisibility } from '../../pageVisibility';
+import type { RecorderDependencies } from '../types';
 import { trackAudioStream } from './MicrophoneCapture';
 import type { OpenTakeFile, TakeAudio, TakeAudioListener } from './takeAudio';
 import { prepareTakeFileWorker, type TakeFileWriter } from './TakeFileWriter';
@@ -19,6 +19,7 @@ export class WorkerTakeAudio implements TakeAudio {
     private readonly track: MediaStreamTrack,
     private readonly sampleRate: number,
     private readonly listener: TakeAudioListener,
+    private readonly dependencies: RecorderDependencies,
   ) {
     // Made at once, so the processor holds the first sound until the worker reads it.
     this.stream = trackAudioStream(track);
@@ -50,8 +51,9 @@ export class WorkerTakeAudio implements TakeAudio {
       },
     });
     this.writer = writer;
-    if (!pageVisibility.isVisible()) writer.setPageVisible(false);
-    this.stopWatchingPage = pageVisibility.onChange((visible) => writer.setPageVisible(visible));
+    const { visibility } = this.dependencies;
+    if (!visibility.isVisible()) writer.setPageVisible(false);
+    this.stopWatchingPage = visibility.onChange((visible) => writer.setPageVisible(visible));
     return writer;
   }
 

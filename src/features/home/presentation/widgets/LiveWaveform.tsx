@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { palette } from '../../../../common_widgets/palette';
 import type { RecorderHandle } from '../../../../platform/audio';
-import { pageVisibility } from '../../../../platform/pageVisibility';
+import type { PageVisibility } from '../../../../platform/pageVisibility';
 import { LiveEdgeBars } from './LiveEdgeBars';
 import {
   BAR_SPACING,
@@ -166,8 +166,11 @@ class WaveformPainter {
  */
 export function LiveWaveform({
   recorder,
+  visibility,
 }: {
   recorder: Pick<RecorderHandle, 'levels' | 'onLevels'>;
+  /** While the page is hidden, levels are kept and drawn once it is shown. */
+  visibility: PageVisibility;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
@@ -208,10 +211,10 @@ export function LiveWaveform({
       }
     };
     const stopLevels = recorder.onLevels((next) => {
-      if (pageVisibility.isVisible()) show(next);
+      if (visibility.isVisible()) show(next);
       else unseen = next;
     });
-    const stopWatching = pageVisibility.onChange((visible) => {
+    const stopWatching = visibility.onChange((visible) => {
       if (!visible || !unseen) return;
       const next = unseen;
       unseen = null;
@@ -253,7 +256,7 @@ export function LiveWaveform({
       canvas.removeEventListener('pointerup', onUp);
       canvas.removeEventListener('pointercancel', onUp);
     };
-  }, [recorder]);
+  }, [recorder, visibility]);
 
   return (
     <div className="live-waveform">

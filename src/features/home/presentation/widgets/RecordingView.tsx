@@ -5,19 +5,26 @@ import { useState } from 'react';
 import { CustomGradientButton } from '../../../../common_widgets/CustomGradientButton';
 import { fireAndForget } from '../../../../core/errors/uncaughtErrors';
 import type { RecorderHandle } from '../../../../platform/audio';
+import type { PageVisibility } from '../../../../platform/pageVisibility';
 import { LiveWaveform } from './LiveWaveform';
 import './RecordingView.css';
 
 export interface RecordingViewProps {
   recorder: RecorderHandle;
   paused: boolean;
+  visibility: PageVisibility;
   onPauseAndResume: () => void;
 }
 
 const bookmarkCount = (count: number) => (count === 1 ? '1 bookmark' : `${count} bookmarks`);
 
 /** While recording: the live waveform, the pause / resume button and "Add bookmark". */
-export function RecordingView({ recorder, paused, onPauseAndResume }: RecordingViewProps) {
+export function RecordingView({
+  recorder,
+  paused,
+  visibility,
+  onPauseAndResume,
+}: RecordingViewProps) {
   const [bookmarks, setBookmarks] = useState(0);
   const addBookmark = () =>
     fireAndForget(async () => {
@@ -25,7 +32,7 @@ export function RecordingView({ recorder, paused, onPauseAndResume }: RecordingV
     });
   return (
     <div className="recording-view">
-      <LiveWaveform recorder={recorder} />
+      <LiveWaveform recorder={recorder} visibility={visibility} />
       <div className="recording-view-buttons">
         <CustomGradientButton
           icon={paused ? playSvg : pauseSvg}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRecorder } from '../../../../../tests/support/fakeAudio';
+import { pageVisibility } from '../../../../platform/pageVisibility';
 import { RecordingTimer } from './TakeTimer';
 
 /** A recorder whose take has run since the fake clock's start, plus `offset` seconds; counts reads. */
@@ -36,7 +37,7 @@ describe('RecordingTimer', () => {
 
   it('reads the take once per second, just after each whole second', () => {
     const { recorder, reads } = runningRecorder(0.4);
-    render(<RecordingTimer recorder={recorder} paused={false} />);
+    render(<RecordingTimer recorder={recorder} paused={false} visibility={pageVisibility()} />);
     expect(shown()).toBe('0:00');
     const before = reads.count;
     act(() => void vi.advanceTimersByTime(550));
@@ -50,14 +51,14 @@ describe('RecordingTimer', () => {
 
   it('holds without a timer while paused', () => {
     const { recorder } = runningRecorder(3.7);
-    render(<RecordingTimer recorder={recorder} paused />);
+    render(<RecordingTimer recorder={recorder} paused visibility={pageVisibility()} />);
     expect(shown()).toBe('0:03');
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('is not read while the page is hidden and catches up when it is shown', () => {
     const { recorder, reads } = runningRecorder(0);
-    render(<RecordingTimer recorder={recorder} paused={false} />);
+    render(<RecordingTimer recorder={recorder} paused={false} visibility={pageVisibility()} />);
     setHidden(true);
     const hiddenReads = reads.count;
     act(() => void vi.advanceTimersByTime(90_000));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { formatTakeTime } from '../../../../core/utils/takeTime';
 import type { RecorderHandle } from '../../../../platform/audio';
-import { pageVisibility } from '../../../../platform/pageVisibility';
+import type { PageVisibility } from '../../../../platform/pageVisibility';
 import './TakeTimer.css';
 
 /** Read this long after the take's time should have passed a whole second: its audio comes in blocks. */
@@ -37,9 +37,11 @@ function untilNextSecondMs(elapsed: number): number {
 export function RecordingTimer({
   recorder,
   paused,
+  visibility,
 }: {
   recorder: RecorderHandle;
   paused: boolean;
+  visibility: PageVisibility;
 }) {
   const [seconds, setSeconds] = useState(() => Math.floor(recorder.elapsed));
 
@@ -49,11 +51,11 @@ export function RecordingTimer({
       timer = undefined;
       const elapsed = recorder.elapsed;
       setSeconds(Math.floor(elapsed));
-      if (!paused && pageVisibility.isVisible()) {
+      if (!paused && visibility.isVisible()) {
         timer = setTimeout(read, untilNextSecondMs(elapsed));
       }
     };
-    const stopWatching = pageVisibility.onChange((visible) => {
+    const stopWatching = visibility.onChange((visible) => {
       clearTimeout(timer);
       timer = undefined;
       if (visible) read();
@@ -63,7 +65,7 @@ export function RecordingTimer({
       stopWatching();
       clearTimeout(timer);
     };
-  }, [recorder, paused]);
+  }, [recorder, paused, visibility]);
 
   return <TakeTimer seconds={seconds} paused={paused} />;
 }
