@@ -33,7 +33,13 @@ function stream(
     timestamp: first + i * 1024,
     duration: i === count - 1 ? lastDuration : 1024,
   }));
-  return { sampleRate, description: new Uint8Array([0x12, 0x08]), bitRate: 48_000, creationTime, packets };
+  return {
+    sampleRate,
+    description: new Uint8Array([0x12, 0x08]),
+    bitRate: 48_000,
+    creationTime,
+    packets,
+  };
 }
 
 async function muxedByMediabunny(input: Stream) {
@@ -59,7 +65,12 @@ async function muxedByMediabunny(input: Stream) {
     },
   };
   for (const { data, timestamp, duration } of input.packets) {
-    const packet = new EncodedPacket(data, 'key', timestamp / input.sampleRate, duration / input.sampleRate);
+    const packet = new EncodedPacket(
+      data,
+      'key',
+      timestamp / input.sampleRate,
+      duration / input.sampleRate,
+    );
     await source.add(packet, meta);
     meta = undefined;
   }
@@ -104,7 +115,10 @@ describe('FragmentedAacWriter', () => {
     ['three fragments of varying packets', stream(44_100, 60)],
     ['an hour-like run of equal packets at 48 kHz', stream(48_000, 900, { varying: false })],
     ['no priming and a short last packet', stream(16_000, 40, { first: 0, lastDuration: 300 })],
-    ['a date past 2040, in 64-bit times', stream(44_100, 30, { creationTime: new Date(2041, 5, 1) })],
+    [
+      'a date past 2040, in 64-bit times',
+      stream(44_100, 30, { creationTime: new Date(2041, 5, 1) }),
+    ],
   ])('writes what the fragmented MP4 muxer writes: %s', async (_, input) => {
     const expected = await muxedByMediabunny(input);
     const ours = writtenByUs(input);

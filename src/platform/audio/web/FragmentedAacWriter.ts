@@ -161,7 +161,11 @@ export class FragmentedAacWriter {
 
     const withDurations = !allEqual(this.durations, count);
     const withSizes = !allEqual(this.sizes, count);
-    const trun = w.openFull('trun', 1, 0x0001 | (withDurations ? 0x0100 : 0) | (withSizes ? 0x0200 : 0));
+    const trun = w.openFull(
+      'trun',
+      1,
+      0x0001 | (withDurations ? 0x0100 : 0) | (withSizes ? 0x0200 : 0),
+    );
     w.u32(count);
     const dataOffsetAt = w.length;
     w.i32(0);
@@ -203,13 +207,17 @@ export class FragmentedAacWriter {
     const created = Math.floor(creationTime.getTime() / 1000) + MP4_EPOCH_OFFSET;
     const wide = created >= U32_LIMIT;
     const time = (value: number) => (wide ? w.u64(value) : w.u32(value));
+    /** Created and modified now, then a timescale or the track's ID. */
+    const dated = (value: number) => {
+      time(created);
+      time(created);
+      w.u32(value);
+    };
     const moov = w.open('moov');
 
     const mvhd = w.openFull('mvhd', wide ? 1 : 0, 0);
-    time(created);
-    time(created);
-    w.u32(MOVIE_TIMESCALE);
-    time(0);
+    dated(MOVIE_TIMESCALE);
+    time(0); // the duration, told by the fragments
     w.u32(0x0001_0000);
     w.u16(0x0100);
     w.zeros(10);
@@ -221,9 +229,7 @@ export class FragmentedAacWriter {
     if (withTrack) {
       const trak = w.open('trak');
       const tkhd = w.openFull('tkhd', wide ? 1 : 0, 0x3);
-      time(created);
-      time(created);
-      w.u32(TRACK_ID);
+      dated(TRACK_ID);
       w.u32(0);
       time(0);
       w.zeros(8);
@@ -249,9 +255,7 @@ export class FragmentedAacWriter {
 
       const mdia = w.open('mdia');
       const mdhd = w.openFull('mdhd', wide ? 1 : 0, 0);
-      time(created);
-      time(created);
-      w.u32(sampleRate);
+      dated(sampleRate);
       time(0);
       w.u16(0x55c4); // "und"
       w.u16(0);

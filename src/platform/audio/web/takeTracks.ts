@@ -128,8 +128,10 @@ export class BundledAacTrack implements TakeTrack {
     onFailure: FailureListener,
   ): Promise<BundledAacTrack> {
     let track: BundledAacTrack | null = null;
-    const encoder = await BundledAacEncoder.create(sampleRate, bitRate, (data, timestamp, duration) =>
-      track!.writer!.add(data, timestamp, duration),
+    const encoder = await BundledAacEncoder.create(
+      sampleRate,
+      bitRate,
+      (data, timestamp, duration) => track!.writer!.add(data, timestamp, duration),
     );
     track = new BundledAacTrack(encoder, sampleRate, bitRate, onFailure);
     return track;
